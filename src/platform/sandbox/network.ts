@@ -1,0 +1,4 @@
+// Placeholder until the sandbox network lands.
+export const network = {
+  reset(_config: unknown): void {},
+};
