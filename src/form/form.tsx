@@ -1,0 +1,93 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BannerAdWidget } from '../admob/banner_ad_widget';
+import { NativeAdWidget } from '../admob/native_ad_widget';
+import { useStateObject } from '../lifecycle/useStateObject';
+import { moveOn } from '../moves';
+import type { ScreenProps } from '../navigation';
+import { InterstitialScreenState } from '../screenState';
+import { finalFormInfoText, finalFormLeadSentence, formWaInfoText } from '../texts';
+import { Gap } from '../ui/Gap';
+import { InfoText } from '../ui/InfoText';
+import { OutlinedField } from '../ui/OutlinedField';
+import { RaisedButton } from '../ui/RaisedButton';
+
+export class _FormWaState extends InterstitialScreenState {}
+
+/** The details form of the fast path. Nothing reads, compares or stores its fields. */
+export function FormWa({ navigation }: ScreenProps<'FormWa'>) {
+  const { interstitialAdManager } = useStateObject(() => new _FormWaState());
+  return (
+    <View style={styles.margin}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <BannerAdWidget />
+        <Gap height={10} />
+        <OutlinedField hint="Enter your first name" />
+        <Gap height={10} />
+        <Gap height={10} />
+        <OutlinedField hint="Enter your second name" />
+        <Gap height={10} />
+        <OutlinedField hint="Enter your Country" />
+        <Gap height={10} />
+        <BannerAdWidget />
+        <Gap height={10} />
+        <OutlinedField hint="Enter your Wa Number" />
+        <Gap height={10} />
+        <OutlinedField hint="Again Enter your Wa Number" />
+        <Gap height={10} />
+        <View style={styles.row}>
+          <RaisedButton
+            label="Exit"
+            fontSize={30}
+            onPress={() => moveOn(interstitialAdManager, navigation, 'Home')}
+          />
+          <RaisedButton
+            label="Next"
+            fontSize={30}
+            onPress={() => moveOn(interstitialAdManager, navigation, 'FinalForm')}
+          />
+        </View>
+        <Gap height={10} />
+        <NativeAdWidget />
+        <InfoText text={formWaInfoText} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export class _FinalFormState extends InterstitialScreenState {}
+
+/** Confirms the report of the fast path; nothing is sent or stored. */
+export function FinalForm({ navigation }: ScreenProps<'FinalForm'>) {
+  const { interstitialAdManager } = useStateObject(() => new _FinalFormState());
+  return (
+    <View style={styles.margin}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <BannerAdWidget />
+        <Text style={styles.plain}>
+          we are oworking on your request please wait for some time If not work then fill again
+        </Text>
+        <NativeAdWidget />
+        <Gap height={10} />
+        <Gap height={10} />
+        <RaisedButton
+          look="teal"
+          label="Confirm your Report"
+          fontSize={25}
+          onPress={() => moveOn(interstitialAdManager, navigation, 'SlowWa')}
+        />
+        <Gap height={10} />
+        <BannerAdWidget />
+        <Text style={styles.plain}>{finalFormLeadSentence}</Text>
+        <InfoText text={finalFormInfoText} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { flex: 1, padding: 8, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  plain: { fontSize: 14, alignSelf: 'stretch' },
+});

@@ -1,0 +1,60 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { NativeAdWidget } from './admob/native_ad_widget';
+import { useStateObject } from './lifecycle/useStateObject';
+import { moveOn } from './moves';
+import type { ScreenProps } from './navigation';
+import { InterstitialScreenState } from './screenState';
+import { homeInfoText } from './texts';
+import { Gap } from './ui/Gap';
+import { InfoText } from './ui/InfoText';
+import { OutlinedField } from './ui/OutlinedField';
+import { RaisedButton } from './ui/RaisedButton';
+
+export class _HomeState extends InterstitialScreenState {}
+
+/** Where the user picks the fast or the slow unblock path. */
+export function Home({ navigation }: ScreenProps<'Home'>) {
+  const { interstitialAdManager } = useStateObject(() => new _HomeState());
+  return (
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.heading}>Unblock your wa number yourself</Text>
+      <Text style={styles.heading}>start your conversation</Text>
+      <Gap height={30} />
+      <OutlinedField hint="Enter WhatsApp number" keyboardType="numeric" />
+      <Gap height={20} />
+      <OutlinedField hint="Enter Message" />
+      <Gap height={20} />
+      <View style={styles.row}>
+        <RaisedButton
+          look="teal"
+          label="Fast Unblock"
+          fontSize={20}
+          fontWeight="bold"
+          onPress={() => moveOn(interstitialAdManager, navigation, 'FormWa')}
+        />
+        <RaisedButton
+          look="teal"
+          label="Slow Unblock"
+          fontSize={18}
+          fontWeight="bold"
+          onPress={() => moveOn(interstitialAdManager, navigation, 'SlowWa')}
+        />
+      </View>
+      <Gap height={15} />
+      <NativeAdWidget />
+      <InfoText text={homeInfoText} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { padding: 16, alignItems: 'center' },
+  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+});

@@ -1,0 +1,46 @@
+import { useContext } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from './navigation';
+import { RootContext } from './rootState';
+import { Gap } from './ui/Gap';
+import { RaisedButton } from './ui/RaisedButton';
+import { teal } from './ui/theme';
+
+const logo = require('../assest/logo.png') as number;
+
+/** The landing screen, drawn by the root from its state. */
+export function Landing({ navigation }: ScreenProps<'Landing'>) {
+  const context = useContext(RootContext);
+  if (context === null) throw new Error('Landing: drawn outside MyApp (no root state)');
+  const { root } = context;
+
+  const unblock = () => {
+    root.interstitialAdManager.showAd();
+    navigation.push('Home');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.group}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          accessibilityRole="image"
+          accessibilityLabel="Tavrin logo"
+        />
+        <Gap height={35} />
+        <Gap height={10} />
+        <RaisedButton label="UnBlock your Number" fontSize={25} onPress={unblock} />
+        <Gap height={30} />
+        <Gap height={52} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: teal, alignItems: 'center', justifyContent: 'center' },
+  group: { alignItems: 'center' },
+  logo: { width: 150, height: 150 },
+});

@@ -1,0 +1,56 @@
+import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { defaultButtonLabel, defaultButtonSurface, teal, white } from './theme';
+
+interface Props {
+  label: string;
+  onPress: () => void;
+  /** 'teal': the coloured look with elevation 15 and a white label; 'default': the app's plain raised look. */
+  look?: 'teal' | 'default';
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+}
+
+export function RaisedButton({ label, onPress, look = 'default', fontSize = 14, fontWeight }: Props) {
+  const colours = look === 'teal' ? tealLook : defaultLook;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.base, colours.surface, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, colours.label, { fontSize }, fontWeight ? { fontWeight } : null]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function shadow(elevation: number) {
+  // Android draws elevation itself; the web needs the equivalent shadow spelled out.
+  return Platform.OS === 'web'
+    ? { boxShadow: `0px ${elevation / 3}px ${elevation}px rgba(0, 0, 0, 0.3)` }
+    : { elevation };
+}
+
+const styles = StyleSheet.create({
+  base: {
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  label: { textAlign: 'center' },
+});
+
+const tealLook = StyleSheet.create({
+  surface: { backgroundColor: teal, ...shadow(15) },
+  label: { color: white },
+});
+
+const defaultLook = StyleSheet.create({
+  surface: { backgroundColor: defaultButtonSurface, ...shadow(2) },
+  label: { color: defaultButtonLabel },
+});

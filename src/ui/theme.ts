@@ -1,0 +1,13 @@
+// The app's colours in one place: teal is the same everywhere it is called for.
+export const teal = '#009688';
+export const white = '#FFFFFF';
+/** Informational texts: black at 54 % opacity (45 % on the waiting screen). */
+export const infoTextColor = 'rgba(0, 0, 0, 0.54)';
+export const waitingInfoTextColor = 'rgba(0, 0, 0, 0.45)';
+/** The look of a button that sets no colour of its own. */
+export const defaultButtonSurface = '#F7F2FA';
+export const defaultButtonLabel = '#6750A4';
+/** Outline of text fields, following the light theme. */
+export const fieldOutline = 'rgba(0, 0, 0, 0.38)';
+/** Body text size when a text sets none. */
+export const defaultFontSize = 14;
