@@ -48,7 +48,7 @@ export function BannerAdWidget() {
   const ad = state.bannerAd;
   return (
     <View style={styles.centre}>
-      <View style={state.isLoaded ? bannerSize : styles.empty}>
+      <View testID="banner-ad-slot" style={state.isLoaded ? bannerSize : styles.empty}>
         {ad !== null && <AdView ad={ad} />}
       </View>
     </View>

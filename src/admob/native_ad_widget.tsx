@@ -69,7 +69,7 @@ export function NativeAdWidget() {
   const state = useStateObject(() => new _NativeAdWidgetState(rebuild));
   const ad = state.nativeAd;
   return (
-    <View style={state.isLoaded ? nativeSize : styles.empty}>
+    <View testID="native-ad-slot" style={state.isLoaded ? nativeSize : styles.empty}>
       {ad !== null && <AdView ad={ad} />}
     </View>
   );

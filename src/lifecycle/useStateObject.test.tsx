@@ -1,0 +1,55 @@
+import { render } from '@testing-library/react-native';
+import { StrictMode, useReducer } from 'react';
+import { Pressable, Text } from 'react-native';
+import { act } from '@testing-library/react-native';
+
+import { useStateObject, type StateObject } from './useStateObject';
+
+class Probe implements StateObject {
+  static created = 0;
+  readonly log: string[] = [];
+  constructor() {
+    Probe.created += 1;
+  }
+  initState() {
+    this.log.push('init');
+  }
+  dispose() {
+    this.log.push('dispose');
+  }
+}
+
+let seen: Probe[] = [];
+function Screen() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const probe = useStateObject(() => new Probe());
+  seen.push(probe);
+  return (
+    <Pressable onPress={rebuild}>
+      <Text>redraw</Text>
+    </Pressable>
+  );
+}
+
+beforeEach(() => {
+  seen = [];
+});
+
+test.each([
+  ['plain', (el: React.ReactElement) => el],
+  ['strict (double-mounting) ', (el: React.ReactElement) => <StrictMode>{el}</StrictMode>],
+])('in %s mode the object starts once, survives redraws and is disposed once on removal', async (_m, wrap) => {
+  const view = render(wrap(<Screen />));
+  await act(async () => {});
+  const live = seen.at(-1)!;
+  expect(live.log).toEqual(['init']);
+
+  view.rerender(wrap(<Screen />));
+  await act(async () => {});
+  expect(new Set(seen.map((p) => p).filter((p) => p.log.length > 0))).toEqual(new Set([live]));
+  expect(live.log).toEqual(['init']);
+
+  view.unmount();
+  await act(async () => {});
+  expect(live.log).toEqual(['init', 'dispose']);
+});

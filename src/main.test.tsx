@@ -1,0 +1,131 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { MyApp } from './main';
+import { network } from './platform/sandbox/network';
+import { completeLoads, count, ops, settle } from './testing/sandbox';
+
+// The stack's Android back action goes through BackHandler, which React Native's jest setup mocks.
+const pressBack = () => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack();
+
+async function launch() {
+  render(<MyApp />);
+  await settle();
+}
+
+const landingButton = () => screen.getByRole('button', { name: 'UnBlock your Number' });
+
+describe('start-up', () => {
+  test('the root loads its interstitial, then the launch ad, then starts consent, before drawing', async () => {
+    await launch();
+    expect(ops().slice(0, 3)).toEqual(['load', 'load', 'requestConsentInfoUpdate']);
+    expect(network.events[0].format).toBe('interstitial');
+    expect(network.events[1].format).toBe('appOpen');
+    expect(screen.getByLabelText('Tavrin logo')).toBeOnTheScreen();
+    expect(landingButton()).toBeOnTheScreen();
+  });
+
+  test('the launch ad is shown as soon as it loads, even over the consent form', async () => {
+    await launch();
+    expect(network.onScreen()).toEqual([{ kind: 'consentForm' }]);
+    const [ad] = await completeLoads('appOpen', 'loaded');
+    expect(network.onScreen()).toEqual([{ kind: 'consentForm' }, { kind: 'ad', ad, format: 'appOpen' }]);
+    expect(await screen.findByLabelText('Test app-open ad')).toBeOnTheScreen();
+  });
+
+  test('a failed launch ad shows nothing and is not tried again', async () => {
+    await launch();
+    await completeLoads('appOpen', 'failed');
+    network.answerConsentForm('consent');
+    await settle();
+    expect(count('load', 'appOpen')).toBe(1);
+    expect(count('show', 'appOpen')).toBe(0);
+  });
+
+  test('the rebuilds of the consent start-up load and show the launch ad no second time', async () => {
+    await launch();
+    await completeLoads('appOpen', 'loaded');
+    network.answerConsentForm('close');
+    await settle();
+    network.answerConsentForm('consent');
+    await settle();
+    expect(count('getConsentStatus')).toBeGreaterThan(0);
+    expect(count('load', 'appOpen')).toBe(1);
+    expect(count('show', 'appOpen')).toBe(1);
+    expect(count('load', 'interstitial')).toBe(1);
+  });
+
+  test.each([
+    ['ends without error', {}],
+    ['fails its information update', { consentFault: 'update' as const }],
+  ])('when consent %s the status is read once afterwards and the landing screen stays as it is', async (_n, fault) => {
+    network.reset({ latency: 'manual', consent: 'required', ...fault });
+    await launch();
+    if (network.onScreen().length > 0) {
+      network.answerConsentForm('doNotConsent');
+      await settle();
+    }
+    const statusReads = network.events.filter((e) => e.op === 'getConsentStatus');
+    // The consent manager reads it after loading each of its two forms; the start-up once more at the end.
+    expect(network.events.at(-1)?.op).toBe('getConsentStatus');
+    expect(statusReads.length).toBe(fault.consentFault === 'update' ? 1 : 3);
+    expect(landingButton()).toBeOnTheScreen();
+  });
+});
+
+describe('the landing button', () => {
+  beforeEach(() => network.reset({ latency: 'manual', consent: 'obtained' }));
+
+  test('before the interstitial has loaded it shows no ad and brings up Home at once', async () => {
+    await launch();
+    await userEvent.press(landingButton());
+    expect(await screen.findByText('Unblock your wa number yourself')).toBeOnTheScreen();
+    expect(count('show', 'interstitial')).toBe(0);
+    await completeLoads('interstitial', 'loaded');
+    expect(network.onScreen()).toEqual([]);
+  });
+
+  test('once the interstitial has loaded it brings it up, with Home behind it', async () => {
+    await launch();
+    const [rootAd] = await completeLoads('interstitial', 'loaded');
+    await userEvent.press(landingButton());
+    await settle();
+    expect(network.onScreen()).toEqual([{ kind: 'ad', ad: rootAd, format: 'interstitial' }]);
+    expect(screen.getByLabelText('Test interstitial ad')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Close ad' }));
+    await settle();
+    expect(network.onScreen()).toEqual([]);
+    expect(screen.getByText('Unblock your wa number yourself')).toBeOnTheScreen();
+  });
+
+  test('back from Home returns to the landing screen; pressing again pushes a new Home', async () => {
+    await launch();
+    const [rootAd] = await completeLoads('interstitial', 'loaded');
+    await userEvent.press(landingButton());
+    await settle();
+    network.dismiss(rootAd);
+    await settle();
+
+    pressBack();
+    await settle();
+    expect(landingButton()).toBeOnTheScreen();
+    expect(screen.queryByText('Unblock your wa number yourself')).toBeNull();
+
+    // Stale until the reload completes: the second press brings up nothing.
+    await userEvent.press(landingButton());
+    await settle();
+    expect(network.onScreen()).toEqual([]);
+    expect(await screen.findByText('Unblock your wa number yourself')).toBeOnTheScreen();
+    expect(count('show', 'interstitial')).toBe(2);
+    // The root reloaded once after the dismissal; each Home loaded its own.
+    expect(count('load', 'interstitial')).toBe(4);
+  });
+
+  test('the launch ad comes up over Home when it loads after the press', async () => {
+    await launch();
+    await userEvent.press(landingButton());
+    await completeLoads('appOpen', 'loaded');
+    expect(network.onScreen()).toEqual([expect.objectContaining({ format: 'appOpen' })]);
+    expect(screen.getByText('Unblock your wa number yourself')).toBeOnTheScreen();
+  });
+});

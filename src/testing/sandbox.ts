@@ -1,0 +1,48 @@
+// Small helpers for driving the sandbox network from tests.
+import { act } from '@testing-library/react-native';
+
+import { network } from '../platform/sandbox/network';
+import type { AdFormat } from '../platform/types';
+
+type Op = (typeof network.events)[number]['op'];
+
+/** Runs every completion that is due, inside act so React applies what they cause. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await network.flush();
+  });
+}
+
+/** Completes every waiting load of `format` with `outcome`; returns the ads it completed. */
+export async function completeLoads(format: AdFormat, outcome: 'loaded' | 'failed'): Promise<number[]> {
+  const ads = network
+    .pending()
+    .filter((p) => p.format === format)
+    .map((p) => p.ad);
+  await act(async () => {
+    for (const ad of ads) network.complete(ad, outcome);
+    await network.flush();
+  });
+  return ads;
+}
+
+/** The ops recorded so far, optionally only those of one format. */
+export function ops(format?: AdFormat): Op[] {
+  return network.events.filter((e) => format === undefined || e.format === format).map((e) => e.op);
+}
+
+export function count(op: Op, format?: AdFormat): number {
+  return network.events.filter((e) => e.op === op && (format === undefined || e.format === format)).length;
+}
+
+/** Ads of `format` that were loaded but never released. */
+export function unreleased(format: AdFormat): number[] {
+  const loaded = new Set<number>();
+  const released = new Set<number>();
+  for (const e of network.events) {
+    if (e.format !== format || e.ad === undefined) continue;
+    if (e.op === 'loaded') loaded.add(e.ad);
+    if (e.op === 'release') released.add(e.ad);
+  }
+  return [...loaded].filter((ad) => !released.has(ad));
+}
