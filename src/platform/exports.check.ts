@@ -1,0 +1,15 @@
+// Compile-time check that each platform file exports exactly the names and types that ads.d.ts
+// declares (tsc fails here otherwise). Nothing imports this file.
+import type * as declared from './ads';
+import type * as web from './ads.web';
+
+/** `true` when `Impl` offers every declared name with a fitting type, and no other name. */
+type Implements<Impl, Declared> = [Impl] extends [Declared]
+  ? [Exclude<keyof Impl, keyof Declared>] extends [never]
+    ? true
+    : false
+  : false;
+type Assert<T extends true> = T;
+
+export type WebPlatformMatches = Assert<Implements<typeof web, typeof declared>>;
+// The Android adapter's line goes here, next to the web one.

@@ -1,0 +1,79 @@
+// How the sandbox network behaves: how long loads take, which of them fail, what the consent
+// service answers.
+import type { AdFormat, ConsentStatus } from '../types';
+
+export const adFormats: readonly AdFormat[] = ['interstitial', 'appOpen', 'banner', 'native'];
+export const consentStatuses: readonly ConsentStatus[] = ['required', 'obtained', 'notRequired', 'unknown'];
+
+/** Milliseconds per load, a random range per load, or 'manual': loads wait for `network.complete`. */
+export type Latency = number | { readonly min: number; readonly max: number } | 'manual';
+
+/**
+ * 'update': the consent information update fails; 'noForm': no form is available (and loading
+ * one fails); 'formLoad': the form fails to load.
+ */
+export type ConsentFault = 'update' | 'noForm' | 'formLoad';
+export const consentFaults: readonly ConsentFault[] = ['update', 'noForm', 'formLoad'];
+
+export interface NetworkConfig {
+  readonly latency: Latency;
+  /** Formats whose every load fails. */
+  readonly fail: ReadonlySet<AdFormat>;
+  /** Chance (0..1) that any load fails, drawn from the seeded generator. */
+  readonly failRate: number;
+  readonly seed: number;
+  /** The status the consent service reports until the user answers its form. */
+  readonly consent: ConsentStatus;
+  readonly consentFault: ConsentFault | null;
+}
+
+/** What `network.reset` takes: any of the fields, with `fail` as a set or a list. */
+export type NetworkConfigInput = Partial<Omit<NetworkConfig, 'fail'>> & {
+  readonly fail?: ReadonlySet<AdFormat> | readonly AdFormat[];
+};
+
+export const defaultConfig: NetworkConfig = {
+  latency: 1000,
+  fail: new Set(),
+  failRate: 0,
+  seed: 20240601,
+  consent: 'required',
+  consentFault: null,
+};
+
+/** The full configuration for a reset: given fields checked, the rest from the defaults. */
+export function resolveConfig(input: NetworkConfigInput, caller = 'network.reset'): NetworkConfig {
+  const config: NetworkConfig = {
+    ...defaultConfig,
+    ...stripUndefined(input),
+    fail: new Set(input.fail ?? defaultConfig.fail),
+  };
+  checkLatency(config.latency, caller);
+  for (const format of config.fail) {
+    if (!adFormats.includes(format)) throw new Error(`${caller}: unknown ad format "${String(format)}" in fail`);
+  }
+  if (!(config.failRate >= 0 && config.failRate <= 1)) {
+    throw new Error(`${caller}: failRate must be between 0 and 1, got ${config.failRate}`);
+  }
+  if (!Number.isFinite(config.seed)) throw new Error(`${caller}: seed must be a number, got ${config.seed}`);
+  if (!consentStatuses.includes(config.consent)) {
+    throw new Error(`${caller}: unknown consent status "${String(config.consent)}"`);
+  }
+  if (config.consentFault !== null && !consentFaults.includes(config.consentFault)) {
+    throw new Error(`${caller}: unknown consentFault "${String(config.consentFault)}"`);
+  }
+  return config;
+}
+
+function checkLatency(latency: Latency, caller: string): void {
+  if (latency === 'manual') return;
+  const valid =
+    typeof latency === 'number'
+      ? latency >= 0 && Number.isFinite(latency)
+      : latency.min >= 0 && latency.max >= latency.min && Number.isFinite(latency.max);
+  if (!valid) throw new Error(`${caller}: latency must be 'manual', ms >= 0 or {min, max} with 0 <= min <= max, got ${JSON.stringify(latency)}`);
+}
+
+function stripUndefined<T extends object>(input: T): Partial<T> {
+  return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as Partial<T>;
+}

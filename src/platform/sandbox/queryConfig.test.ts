@@ -1,0 +1,38 @@
+import { network } from './network';
+import { parseNetworkQuery } from './queryConfig';
+
+test.each([
+  ['', {}],
+  ['?fail=banner,native', { fail: ['banner', 'native'] }],
+  ['?fail=all', { fail: ['interstitial', 'appOpen', 'banner', 'native'] }],
+  ['?fail=', { fail: [] }],
+  ['?fail=popup,banner', { fail: ['banner'] }],
+  ['?latency=250', { latency: 250 }],
+  ['?latency=manual', { latency: 'manual' }],
+  ['?latency=200-800', { latency: { min: 200, max: 800 } }],
+  ['?failRate=0.25&seed=42', { failRate: 0.25, seed: 42 }],
+  ['?consent=notRequired&consentFault=formLoad', { consent: 'notRequired', consentFault: 'formLoad' }],
+  ['?consentFault=none', { consentFault: null }],
+  ['latency=manual&theme=dark', { latency: 'manual' }],
+])('%j gives %j', (search, expected) => {
+  expect(parseNetworkQuery(search)).toEqual(expected);
+});
+
+test.each([
+  '?latency=soon',
+  '?latency=-5',
+  '?latency=800-200',
+  '?latency=1e3',
+  '?failRate=2',
+  '?failRate=-0.1',
+  '?failRate=often',
+  '?seed=1.5',
+  '?seed=',
+  '?consent=maybe',
+  '?consentFault=everything',
+  '?%E0%A4%A=1',
+])('malformed %j is left out, and the network accepts the rest', (search) => {
+  const config = parseNetworkQuery(search);
+  expect(config).toEqual({});
+  expect(() => network.reset(config)).not.toThrow();
+});

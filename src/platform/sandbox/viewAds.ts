@@ -1,0 +1,52 @@
+// Banner and native ads: created first (the ad number is given then), loaded by `load()`, drawn
+// by the sandbox's AdView from what they were created with.
+import type { AdSize, BannerAdOptions, NativeAdOptions, NativeTemplateStyle, ViewAd, ViewAdListener } from '../types';
+import { network, type AdRecord } from './network';
+
+/** What AdView needs to draw the ad once it has loaded. */
+export type ViewAdLook =
+  | { readonly format: 'banner'; readonly size: AdSize }
+  | { readonly format: 'native'; readonly style: NativeTemplateStyle };
+
+export class SandboxViewAd implements ViewAd {
+  readonly record: AdRecord;
+
+  constructor(
+    readonly look: ViewAdLook,
+    private readonly adUnitId: string,
+    private readonly listener: ViewAdListener,
+  ) {
+    this.record = network.createAd(look.format);
+  }
+
+  get id(): number {
+    return this.record.id;
+  }
+
+  get format(): 'banner' | 'native' {
+    return this.look.format;
+  }
+
+  load(): void {
+    network.load(this.record, this.adUnitId, {
+      loaded: () => this.listener.onAdLoaded?.(this),
+      failed: (error) => this.listener.onAdFailedToLoad?.(this, error),
+    });
+  }
+
+  dispose(): void {
+    network.release(this.record);
+  }
+}
+
+export function createBannerAd(options: BannerAdOptions): ViewAd {
+  return new SandboxViewAd({ format: 'banner', size: options.size }, options.adUnitId, options.listener);
+}
+
+export function createNativeAd(options: NativeAdOptions): ViewAd {
+  return new SandboxViewAd(
+    { format: 'native', style: options.nativeTemplateStyle },
+    options.adUnitId,
+    options.listener,
+  );
+}
