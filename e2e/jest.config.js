@@ -1,0 +1,11 @@
+// Browser tests: the web export, served on loopback and driven in Chromium (see e2e/support).
+// One browser per test file; a few files at a time keep the machine responsive.
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+  testTimeout: 60_000,
+  maxWorkers: 3,
+};

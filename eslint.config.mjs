@@ -1,0 +1,84 @@
+// Lint for the app (src/), the browser tests (e2e/), the build scripts (scripts/) and the root
+// config files. TypeScript gets the type-aware rules; plain JavaScript gets the untyped ones.
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Only the Android adapter may talk to the ads library: it has no web build, and everything
+// else goes through src/platform's interface.
+const adsLibrary = 'react-native-google-mobile-ads';
+const adsLibraryRule = [
+  'error',
+  {
+    paths: [{ name: adsLibrary, message: 'Use the ads interface in src/platform instead.' }],
+    patterns: [
+      { group: [`${adsLibrary}/*`], message: 'Use the ads interface in src/platform instead.' },
+    ],
+  },
+];
+
+const nodeGlobals = {
+  console: 'readonly',
+  process: 'readonly',
+  URL: 'readonly',
+  setTimeout: 'readonly',
+  clearTimeout: 'readonly',
+};
+const commonJsGlobals = { require: 'readonly', module: 'writable', __dirname: 'readonly' };
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      'web-build/',
+      '.expo/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'test-results/',
+      '.bench/',
+    ],
+  },
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+  },
+  js.configs.recommended,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['src/platform/ads.native.ts', 'src/platform/android/**'],
+    rules: { 'no-restricted-imports': adsLibraryRule },
+  },
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { sourceType: 'module', globals: nodeGlobals },
+  },
+  {
+    files: ['**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...nodeGlobals, ...commonJsGlobals } },
+  },
+);
