@@ -150,7 +150,13 @@ export function NativeAdTemplate({
 // the whole template fits the box it is given.
 const styles = StyleSheet.create({
   frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', padding: 8, gap: 6 },
-  media: { flex: 1, minHeight: 0, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  media: {
+    flex: 1,
+    minHeight: 0,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   icon: { width: 40, height: 40, borderRadius: 4 },
   headerText: { flex: 1, minWidth: 0, gap: 2 },

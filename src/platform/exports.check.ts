@@ -1,6 +1,7 @@
 // Compile-time check that each platform file exports exactly the names and types that ads.d.ts
 // declares (tsc fails here otherwise). Nothing imports this file.
 import type * as declared from './ads';
+import type * as native from './ads.native';
 import type * as web from './ads.web';
 
 /** `true` when `Impl` offers every declared name with a fitting type, and no other name. */
@@ -12,4 +13,4 @@ type Implements<Impl, Declared> = [Impl] extends [Declared]
 type Assert<T extends true> = T;
 
 export type WebPlatformMatches = Assert<Implements<typeof web, typeof declared>>;
-// The Android adapter's line goes here, next to the web one.
+export type NativePlatformMatches = Assert<Implements<typeof native, typeof declared>>;

@@ -1,0 +1,20 @@
+// Mounts the library's banner once the app has asked for the load, and unmounts it on release.
+import { useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { BannerAd } from 'react-native-google-mobile-ads';
+
+import type { AndroidBannerAd } from './bannerAd';
+import { librarySizeOf } from './bannerAd';
+
+export function BannerAdView({ ad }: { ad: AndroidBannerAd }): ReactElement | null {
+  const state = useSyncExternalStore(ad.state.subscribe, ad.state.get);
+  if (state !== 'loading') return null;
+  return (
+    <BannerAd
+      unitId={ad.adUnitId}
+      size={librarySizeOf(ad.size)}
+      onAdLoaded={() => ad.loaded()}
+      onAdFailedToLoad={(error) => ad.failedToLoad(error)}
+    />
+  );
+}

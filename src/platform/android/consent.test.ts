@@ -1,0 +1,142 @@
+import { nativeFake } from './testing/installNativeFake';
+import { flushTasks } from './testing/deferred';
+import { nativeRejection } from './testing/nativeError';
+import { AndroidConsentForm } from './consentForm';
+import { ConsentInformation } from '../ads.native';
+import type { ConsentFormHandle, ConsentRequestParameters, FormError } from '../types';
+
+describe('requestConsentInfoUpdate', () => {
+  test.each<[string, ConsentRequestParameters, object]>([
+    [
+      'EEA debug settings',
+      { consentDebugSettings: { debugGeography: 'eea', testIdentifiers: ['DEVICE-1'] } },
+      { debugGeography: 1, testDeviceIdentifiers: ['DEVICE-1'] },
+    ],
+    [
+      'other geography and the under-age tag',
+      { consentDebugSettings: { debugGeography: 'other', testIdentifiers: [] }, tagForUnderAgeOfConsent: false },
+      { debugGeography: 4, testDeviceIdentifiers: [], tagForUnderAgeOfConsent: false },
+    ],
+    [
+      'debugging disabled',
+      { consentDebugSettings: { debugGeography: 'disabled', testIdentifiers: ['A', 'B'] } },
+      { debugGeography: 0, testDeviceIdentifiers: ['A', 'B'] },
+    ],
+    ['no parameters', {}, {}],
+  ])('passes %s to the consent service', (_case, params, expected) => {
+    ConsentInformation.requestConsentInfoUpdate(params, jest.fn(), jest.fn());
+    expect(nativeFake.consentUpdates.map((update) => update.options)).toEqual([expected]);
+  });
+
+  test('success and failure come later, through the matching callback', async () => {
+    const outcomes: (string | FormError)[] = [];
+    const request = () =>
+      ConsentInformation.requestConsentInfoUpdate(
+        {},
+        () => outcomes.push('success'),
+        (error) => outcomes.push(error),
+      );
+    request();
+    request();
+    nativeFake.consentUpdates[0].resolve({ ...nativeFake.consentInfo, status: 'REQUIRED' });
+    nativeFake.consentUpdates[1].reject(nativeRejection('consent-update-failed', 'Network unreachable.'));
+    expect(outcomes).toEqual([]);
+
+    await flushTasks();
+    expect(outcomes).toEqual(['success', { errorCode: 0, message: 'Network unreachable.' }]);
+  });
+});
+
+test.each([
+  ['NOT_REQUIRED', 'notRequired'],
+  ['OBTAINED', 'obtained'],
+  ['REQUIRED', 'required'],
+  ['UNKNOWN', 'unknown'],
+] as const)('consent status %s reads as %s', async (status, expected) => {
+  nativeFake.consentInfo.status = status;
+  await expect(ConsentInformation.getConsentStatus()).resolves.toBe(expected);
+});
+
+test.each([true, false])('isConsentFormAvailable reads %s from the consent info', async (available) => {
+  nativeFake.consentInfo.isConsentFormAvailable = available;
+  await expect(ConsentInformation.isConsentFormAvailable()).resolves.toBe(available);
+});
+
+describe('loadConsentForm', () => {
+  function load(consentForm: AndroidConsentForm) {
+    const outcome: { form?: ConsentFormHandle; error?: FormError } = {};
+    consentForm.loadConsentForm(
+      (form) => (outcome.form = form),
+      (error) => (outcome.error = error),
+    );
+    return outcome;
+  }
+
+  beforeEach(() => {
+    nativeFake.consentInfo.isConsentFormAvailable = true;
+  });
+
+  test('hands back a form later, and showing it runs the service form until dismissed', async () => {
+    const consentForm = new AndroidConsentForm();
+    const outcome = load(consentForm);
+    expect(outcome).toEqual({});
+    await flushTasks();
+    expect(nativeFake.consentShows).toHaveLength(0);
+
+    const dismissals: (FormError | null)[] = [];
+    outcome.form?.show((error) => dismissals.push(error));
+    expect(nativeFake.consentShows).toHaveLength(1);
+    nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo, status: 'OBTAINED' });
+    await flushTasks();
+    expect(dismissals).toEqual([null]);
+
+    // A dismissed form does not stand in the way of the next one.
+    const next = load(consentForm);
+    await flushTasks();
+    expect(next.form).toBeDefined();
+  });
+
+  test('fails when the service has no form available', async () => {
+    nativeFake.consentInfo.isConsentFormAvailable = false;
+    const outcome = load(new AndroidConsentForm());
+    await flushTasks();
+    expect(outcome.form).toBeUndefined();
+    expect(outcome.error?.message).toMatch(/no form available/);
+  });
+
+  test('a failed show is dismissed with its error, and the next load fails with that error', async () => {
+    const consentForm = new AndroidConsentForm();
+    const first = load(consentForm);
+    await flushTasks();
+    const dismissals: (FormError | null)[] = [];
+    first.form?.show((error) => dismissals.push(error));
+    nativeFake.consentShows[0].reject(nativeRejection('consent-form-error', 'Form could not be loaded.'));
+    await flushTasks();
+    const formError = { errorCode: 0, message: 'Form could not be loaded.' };
+    expect(dismissals).toEqual([formError]);
+
+    const second = load(consentForm);
+    await flushTasks();
+    expect(second).toEqual({ error: formError });
+    expect(nativeFake.consentShows).toHaveLength(1);
+  });
+
+  test('the consent info failing fails the load', async () => {
+    nativeFake.consentInfoError = nativeRejection('consent-info-error', 'No activity.');
+    const outcome = load(new AndroidConsentForm());
+    await flushTasks();
+    expect(outcome).toEqual({ error: { errorCode: 0, message: 'No activity.' } });
+  });
+
+  test('a form shows once; a second show is dismissed with an error and asks nothing', async () => {
+    const outcome = load(new AndroidConsentForm());
+    await flushTasks();
+    const dismissals: (FormError | null)[] = [];
+    outcome.form?.show((error) => dismissals.push(error));
+    outcome.form?.show((error) => dismissals.push(error));
+    await flushTasks();
+    expect(nativeFake.consentShows).toHaveLength(1);
+    expect(dismissals).toHaveLength(1);
+    expect(dismissals[0]?.message).toMatch(/already shown/);
+  });
+});

@@ -1,0 +1,60 @@
+// The library cannot load a consent form without showing it: its showForm() loads and shows in
+// one step. So a "loaded" form here is only a promise to try; a show that fails has really
+// failed to load, and the next load reports that failure instead of handing out another form.
+// That keeps the app's show-again-while-required loop from running forever on a broken form.
+import { AdsConsent } from 'react-native-google-mobile-ads';
+
+import type { ConsentFormApi, ConsentFormHandle, FormError } from '../types';
+import { toFormError, UNKNOWN_FORM_ERROR_CODE } from './consentError';
+
+const noFormAvailable: FormError = {
+  errorCode: UNKNOWN_FORM_ERROR_CODE,
+  message: 'ConsentForm.loadConsentForm: the consent service has no form available to load',
+};
+
+const alreadyShown: FormError = {
+  errorCode: UNKNOWN_FORM_ERROR_CODE,
+  message: 'ConsentFormHandle.show: this form was already shown; load a new one',
+};
+
+export class AndroidConsentForm implements ConsentFormApi {
+  private failedShow: FormError | null = null;
+
+  readonly loadConsentForm = (
+    onLoaded: (form: ConsentFormHandle) => void,
+    onFailure: (error: FormError) => void,
+  ): void => {
+    AdsConsent.getConsentInfo().then(
+      (info) => {
+        const failure = this.failedShow ?? (info.isConsentFormAvailable ? null : noFormAvailable);
+        this.failedShow = null;
+        if (failure !== null) onFailure(failure);
+        else onLoaded(this.form());
+      },
+      (error: unknown) => onFailure(toFormError(error)),
+    );
+  };
+
+  private form(): ConsentFormHandle {
+    let shown = false;
+    return {
+      show: (onDismissed) => {
+        if (shown) {
+          void Promise.resolve().then(() => onDismissed(alreadyShown));
+          return;
+        }
+        shown = true;
+        AdsConsent.showForm().then(
+          () => onDismissed(null),
+          (error: unknown) => {
+            const formError = toFormError(error);
+            this.failedShow = formError;
+            onDismissed(formError);
+          },
+        );
+      },
+    };
+  }
+}
+
+export const ConsentForm: ConsentFormApi = new AndroidConsentForm();

@@ -1,0 +1,198 @@
+import { nativeFake } from './testing/installNativeFake';
+import { flushTasks } from './testing/deferred';
+import { nativeRejection } from './testing/nativeError';
+import type { FullScreenKind, FullScreenRequest } from './testing/nativeFake';
+import { AppOpenAd, InterstitialAd } from '../ads.native';
+import type { AdError, FullScreenAd, FullScreenAdLoader } from '../types';
+import { defaultAdRequest } from '../types';
+
+const noFill = { code: 'no-fill', message: 'No fill.' };
+
+type Event =
+  | ['loaded', FullScreenAd]
+  | ['failedToLoad', AdError]
+  | ['dismissed', FullScreenAd]
+  | ['failedToShow', FullScreenAd, AdError];
+
+function startLoad(loader: FullScreenAdLoader, kind: FullScreenKind) {
+  const events: Event[] = [];
+  loader.load('unit-1', defaultAdRequest, {
+    onAdLoaded: (ad) => events.push(['loaded', ad]),
+    onAdFailedToLoad: (error) => events.push(['failedToLoad', error]),
+  });
+  return { events, request: nativeFake.lastFullScreenLoad(kind) };
+}
+
+/** Loads an ad to the point where the app holds it, with a content callback set. */
+function loadedAd(loader: FullScreenAdLoader = InterstitialAd, kind: FullScreenKind = 'interstitial') {
+  const { events, request } = startLoad(loader, kind);
+  nativeFake.emitFullScreen(request, 'loaded');
+  const [first] = events;
+  if (first?.[0] !== 'loaded') throw new Error('fixture: the ad did not load');
+  const ad = first[1];
+  events.length = 0;
+  ad.setFullScreenContentCallback({
+    onAdDismissedFullScreenContent: (shown) => events.push(['dismissed', shown]),
+    onAdFailedToShowFullScreenContent: (shown, error) => events.push(['failedToShow', shown, error]),
+  });
+  return { ad, events, request };
+}
+
+describe.each([
+  ['InterstitialAd', InterstitialAd, 'interstitial', 'interstitial'],
+  ['AppOpenAd', AppOpenAd, 'app_open', 'appOpen'],
+] as const)('%s', (_name, loader, kind, format) => {
+  test('a load reports the loaded ad later, never inside load()', () => {
+    const { events, request } = startLoad(loader, kind);
+    expect(request.adUnitId).toBe('unit-1');
+    expect(events).toEqual([]);
+
+    nativeFake.emitFullScreen(request, 'loaded');
+    expect(events).toHaveLength(1);
+    expect(events[0][0]).toBe('loaded');
+    expect((events[0][1] as FullScreenAd).format).toBe(format);
+  });
+
+  test('a failed load releases the library ad and reports the mapped error', () => {
+    const { events, request } = startLoad(loader, kind);
+    nativeFake.emitFullScreen(request, 'error', noFill);
+
+    expect(events).toEqual([
+      [
+        'failedToLoad',
+        {
+          code: 'googleMobileAds/no-fill',
+          domain: 'com.google.android.gms.ads',
+          message: 'No fill.',
+          responseInfo: null,
+        },
+      ],
+    ]);
+    expect(nativeFake.fullScreenDestroys).toEqual([{ kind, requestId: request.requestId }]);
+  });
+
+  test('show, then close: one dismissal for the shown ad', () => {
+    const { ad, events, request } = loadedAd(loader, kind);
+    ad.show();
+    expect(nativeFake.fullScreenShows).toMatchObject([{ kind, requestId: request.requestId }]);
+
+    nativeFake.emitFullScreen(request, 'opened');
+    nativeFake.emitFullScreen(request, 'closed');
+    expect(events).toEqual([['dismissed', ad]]);
+  });
+});
+
+test('every ad object gets its own id', () => {
+  const ids = [loadedAd().ad.id, loadedAd().ad.id, loadedAd(AppOpenAd, 'app_open').ad.id];
+  expect(new Set(ids).size).toBe(3);
+});
+
+test('an error event while the ad is up reports a failed show, with the error', () => {
+  const { ad, events, request } = loadedAd();
+  ad.show();
+  nativeFake.emitFullScreen(request, 'error', { code: 'internal-error', message: 'Show failed.' });
+  const error = { code: 'googleMobileAds/internal-error', message: 'Show failed.' };
+  expect(events).toEqual([['failedToShow', ad, expect.objectContaining(error)]]);
+});
+
+test('a rejected show is reported once as a failed show, in a later task', async () => {
+  const { ad, events, request } = loadedAd();
+  ad.show();
+  const message = 'Ad attempted to show but was not ready.';
+  nativeFake.fullScreenShows[0].reject(nativeRejection('not-ready', message));
+  expect(events).toEqual([]);
+
+  await flushTasks();
+  expect(events).toEqual([['failedToShow', ad, expect.objectContaining({ code: 'not-ready', message })]]);
+
+  // The same failure may also come as an error event; the app hears of it only once.
+  nativeFake.emitFullScreen(request, 'error', { code: 'not-ready', message: 'not ready' });
+  expect(events).toHaveLength(1);
+});
+
+test('a show that the library refuses at once is reported later as a failed show', async () => {
+  const { ad, events, request } = loadedAd();
+  ad.show();
+  nativeFake.emitFullScreen(request, 'closed');
+  events.length = 0;
+
+  // After a close the library no longer holds a loaded ad, and its show() throws.
+  ad.show();
+  expect(events).toEqual([]);
+  await flushTasks();
+  expect(events).toEqual([['failedToShow', ad, expect.objectContaining({ code: 'unknown' })]]);
+  expect((events[0][2] as AdError).message).toMatch(/has not loaded/);
+});
+
+test('a second show while the ad is up is ignored', async () => {
+  const { ad, events, request } = loadedAd();
+  ad.show();
+  ad.show();
+  await flushTasks();
+  expect(nativeFake.fullScreenShows).toHaveLength(1);
+  expect(events).toEqual([]);
+
+  nativeFake.emitFullScreen(request, 'closed');
+  expect(events).toEqual([['dismissed', ad]]);
+});
+
+test('the latest content callback is the one that runs', () => {
+  const { ad, events, request } = loadedAd();
+  const replaced: string[] = [];
+  ad.setFullScreenContentCallback({ onAdDismissedFullScreenContent: () => replaced.push('dismissed') });
+  ad.show();
+  nativeFake.emitFullScreen(request, 'closed');
+  expect(replaced).toEqual(['dismissed']);
+  expect(events).toEqual([]);
+});
+
+describe('after dispose', () => {
+  test.each([
+    ['closed', (request: FullScreenRequest) => nativeFake.emitFullScreen(request, 'closed')],
+    ['errored', (request: FullScreenRequest) => nativeFake.emitFullScreen(request, 'error', noFill)],
+  ])('an ad released while up and then %s runs no handler', async (_event, complete) => {
+    const { ad, events, request } = loadedAd();
+    ad.show();
+    ad.dispose();
+    complete(request);
+    await flushTasks();
+    expect(events).toEqual([]);
+    expect(nativeFake.fullScreenDestroys).toEqual([{ kind: 'interstitial', requestId: request.requestId }]);
+  });
+
+  test('a show rejected after the ad was released runs no handler', async () => {
+    const { ad, events } = loadedAd();
+    ad.show();
+    ad.dispose();
+    nativeFake.fullScreenShows[0].reject(nativeRejection('not-ready', 'gone'));
+    await flushTasks();
+    expect(events).toEqual([]);
+  });
+
+  test('a refused show whose report is pending when the ad is released runs no handler', async () => {
+    const { ad, events, request } = loadedAd();
+    ad.show();
+    nativeFake.emitFullScreen(request, 'closed');
+    events.length = 0;
+    ad.show();
+    ad.dispose();
+    await flushTasks();
+    expect(events).toEqual([]);
+  });
+
+  test('show on a released ad asks nothing of the SDK and reports nothing', async () => {
+    const { ad, events } = loadedAd();
+    ad.dispose();
+    ad.show();
+    await flushTasks();
+    expect(nativeFake.fullScreenShows).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  test('a second dispose does nothing', () => {
+    const { ad } = loadedAd();
+    ad.dispose();
+    ad.dispose();
+    expect(nativeFake.fullScreenDestroys).toHaveLength(1);
+  });
+});

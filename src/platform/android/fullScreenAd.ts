@@ -1,0 +1,125 @@
+// Interstitial and app-open ads. The library hands out an ad object before it has loaded and
+// reports everything through events on it; the app expects an ad only once it has loaded, and
+// one outcome (dismissed or failed to show) per show.
+import { AdEventType, AppOpenAd as LibraryAppOpenAd } from 'react-native-google-mobile-ads';
+import { InterstitialAd as LibraryInterstitialAd } from 'react-native-google-mobile-ads';
+
+import type {
+  AdRequest,
+  FullScreenAd,
+  FullScreenAdLoadCallback,
+  FullScreenAdLoader,
+  FullScreenContentCallback,
+} from '../types';
+import { toAdError } from './adError';
+import { nextAdId } from './ids';
+import { later } from './later';
+
+type LibraryFullScreenAd = LibraryInterstitialAd | LibraryAppOpenAd;
+type Format = FullScreenAd['format'];
+
+class AndroidFullScreenAd implements FullScreenAd {
+  readonly id = nextAdId();
+  private callback: FullScreenContentCallback<FullScreenAd> = {};
+  private released = false;
+  private onScreen = false;
+
+  constructor(
+    readonly format: Format,
+    private readonly libraryAd: LibraryFullScreenAd,
+    private readonly unsubscribe: () => void,
+  ) {}
+
+  setFullScreenContentCallback(callback: FullScreenContentCallback<FullScreenAd>): void {
+    this.callback = callback;
+  }
+
+  show(): void {
+    if (this.released || this.onScreen) return;
+    this.onScreen = true;
+    let shown: Promise<void>;
+    try {
+      shown = this.libraryAd.show();
+    } catch (error) {
+      later(() => this.failedToShow(error));
+      return;
+    }
+    shown.then(undefined, (error: unknown) => later(() => this.failedToShow(error)));
+  }
+
+  dispose(): void {
+    if (this.released) return;
+    this.released = true;
+    this.unsubscribe();
+    this.libraryAd.destroy();
+  }
+
+  /** The ad was closed by the user. */
+  dismissed(): void {
+    if (this.released || !this.onScreen) return;
+    this.onScreen = false;
+    this.callback.onAdDismissedFullScreenContent?.(this);
+  }
+
+  /** The show asked for last did not bring the ad up; only the first report of it counts. */
+  failedToShow(error: unknown): void {
+    if (this.released || !this.onScreen) return;
+    this.onScreen = false;
+    this.callback.onAdFailedToShowFullScreenContent?.(this, toAdError(error));
+  }
+}
+
+function load(
+  format: Format,
+  create: () => LibraryFullScreenAd,
+  callback: FullScreenAdLoadCallback,
+): void {
+  let libraryAd: LibraryFullScreenAd;
+  try {
+    libraryAd = create();
+  } catch (error) {
+    later(() => callback.onAdFailedToLoad(toAdError(error)));
+    return;
+  }
+
+  let loaded: AndroidFullScreenAd | null = null;
+  const subscriptions: (() => void)[] = [];
+  const unsubscribe = () => subscriptions.splice(0).forEach((remove) => remove());
+
+  subscriptions.push(
+    libraryAd.addAdEventListener(AdEventType.LOADED, () => {
+      if (loaded !== null) return;
+      loaded = new AndroidFullScreenAd(format, libraryAd, unsubscribe);
+      callback.onAdLoaded(loaded);
+    }),
+    libraryAd.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (loaded !== null) {
+        loaded.failedToShow(error);
+        return;
+      }
+      unsubscribe();
+      libraryAd.destroy();
+      callback.onAdFailedToLoad(toAdError(error));
+    }),
+    libraryAd.addAdEventListener(AdEventType.CLOSED, () => loaded?.dismissed()),
+  );
+  libraryAd.load();
+}
+
+function loaderFor(format: Format, create: (adUnitId: string) => LibraryFullScreenAd) {
+  const loader: FullScreenAdLoader = {
+    load(adUnitId: string, _request: AdRequest, callback: FullScreenAdLoadCallback) {
+      load(format, () => create(adUnitId), callback);
+    },
+  };
+  return loader;
+}
+
+// The app's requests carry no options, so the library gets its default (empty) request.
+export const InterstitialAd = loaderFor('interstitial', (adUnitId) =>
+  LibraryInterstitialAd.createForAdRequest(adUnitId, {}),
+);
+
+export const AppOpenAd = loaderFor('appOpen', (adUnitId) =>
+  LibraryAppOpenAd.createForAdRequest(adUnitId, {}),
+);

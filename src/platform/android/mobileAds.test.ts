@@ -1,0 +1,24 @@
+import { nativeFake } from './testing/installNativeFake';
+import { AdsOverlay, MobileAds } from '../ads.native';
+import type { RequestConfiguration } from '../types';
+
+test('initialize starts the SDK and resolves with no value', async () => {
+  await expect(MobileAds.initialize()).resolves.toBeUndefined();
+  expect(nativeFake.initializeCalls).toBe(1);
+});
+
+test.each<[RequestConfiguration['tagForChildDirectedTreatment'], object]>([
+  ['unspecified', { testDeviceIdentifiers: ['DEVICE-1'] }],
+  ['yes', { testDeviceIdentifiers: ['DEVICE-1'], tagForChildDirectedTreatment: true }],
+  ['no', { testDeviceIdentifiers: ['DEVICE-1'], tagForChildDirectedTreatment: false }],
+])('child-directed tag %s reaches the SDK as %p', async (tag, expected) => {
+  await MobileAds.updateRequestConfiguration({
+    tagForChildDirectedTreatment: tag,
+    testDeviceIds: ['DEVICE-1'],
+  });
+  expect(nativeFake.requestConfigurations).toEqual([expected]);
+});
+
+test('the overlay draws nothing: the SDK draws its own full-screen ads', () => {
+  expect(AdsOverlay()).toBeNull();
+});
