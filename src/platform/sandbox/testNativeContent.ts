@@ -1,14 +1,13 @@
 import type { NativeAdContent } from '../NativeAdTemplate';
 
-// An inline icon, so the preview stays offline.
+// An inline icon, so the preview stays offline. The markup goes in as it is: React Native Web
+// escapes a `utf8` SVG data URI itself.
 const icon =
   'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">' +
-      '<rect width="40" height="40" rx="8" fill="#1A73E8"/>' +
-      '<text x="20" y="26" font-size="16" font-family="sans-serif" text-anchor="middle" fill="#FFFFFF">Ad</text>' +
-      '</svg>',
-  );
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40" viewBox="0 0 40 40">' +
+  '<rect width="40" height="40" rx="8" fill="#1A73E8"/>' +
+  '<text x="20" y="26" font-size="15" font-family="sans-serif" text-anchor="middle" fill="#FFFFFF">Ad</text>' +
+  '</svg>';
 
 /** The assets of every native ad the sandbox network serves. */
 export const testNativeContent: NativeAdContent = {
