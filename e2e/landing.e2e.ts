@@ -73,7 +73,7 @@ describe('landing button', () => {
 
     await page.goBack();
     await shown(landingButton(page));
-    expect(await screenTitle(page, 'Tavrin').count()).toBe(0);
+    await screenTitle(page, 'Tavrin').waitFor({ state: 'detached' });
 
     await completeLoad(page, { ad: rootAd });
     await waitForEvents(page, { op: 'loaded', ad: rootAd });
