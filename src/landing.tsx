@@ -26,6 +26,7 @@ export function Landing({ navigation }: ScreenProps<'Landing'>) {
         <Image
           source={logo}
           style={styles.logo}
+          accessible
           accessibilityRole="image"
           accessibilityLabel="Tavrin logo"
         />

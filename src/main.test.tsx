@@ -1,15 +1,12 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { MyApp } from './main';
 import { network } from './platform/sandbox/network';
-import { completeLoads, count, ops, settle } from './testing/sandbox';
+import { completeLoads, count, ops, pressSystemBack, settle } from './testing/sandbox';
 
-// The stack's Android back action goes through BackHandler, which React Native's jest setup mocks.
-const pressBack = () => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack();
 
 async function launch() {
-  render(<MyApp />);
+  await render(<MyApp />);
   await settle();
 }
 
@@ -21,8 +18,9 @@ describe('start-up', () => {
     expect(ops().slice(0, 3)).toEqual(['load', 'load', 'requestConsentInfoUpdate']);
     expect(network.events[0].format).toBe('interstitial');
     expect(network.events[1].format).toBe('appOpen');
-    expect(screen.getByLabelText('Tavrin logo')).toBeOnTheScreen();
-    expect(landingButton()).toBeOnTheScreen();
+    // Drawn, though the consent form covers it by now.
+    expect(screen.getByLabelText('Tavrin logo', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'UnBlock your Number', includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('the launch ad is shown as soon as it loads, even over the consent form', async () => {
@@ -56,7 +54,7 @@ describe('start-up', () => {
   });
 
   test.each([
-    ['ends without error', {}],
+    ['ends without error', { consentFault: null }],
     ['fails its information update', { consentFault: 'update' as const }],
   ])('when consent %s the status is read once afterwards and the landing screen stays as it is', async (_n, fault) => {
     network.reset({ latency: 'manual', consent: 'required', ...fault });
@@ -106,8 +104,7 @@ describe('the landing button', () => {
     network.dismiss(rootAd);
     await settle();
 
-    pressBack();
-    await settle();
+    await pressSystemBack();
     expect(landingButton()).toBeOnTheScreen();
     expect(screen.queryByText('Unblock your wa number yourself')).toBeNull();
 
@@ -126,6 +123,7 @@ describe('the landing button', () => {
     await userEvent.press(landingButton());
     await completeLoads('appOpen', 'loaded');
     expect(network.onScreen()).toEqual([expect.objectContaining({ format: 'appOpen' })]);
-    expect(screen.getByText('Unblock your wa number yourself')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Test app-open ad')).toBeOnTheScreen();
+    expect(screen.getByText('Unblock your wa number yourself', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });

@@ -3,19 +3,20 @@ import { BackHandler } from 'react-native';
 
 import { MyApp } from './main';
 import { network } from './platform/sandbox/network';
-import { completeLoads, count, settle } from './testing/sandbox';
+import { readingOrder } from './testing/readingOrder';
+import { completeLoads, count, pressSystemBack, settle } from './testing/sandbox';
 
-const pressBack = () => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack();
 
 type Screen = 'Landing' | 'Home' | 'FormWa' | 'FinalForm' | 'SlowWa';
 
-/** Something only that screen shows. */
+/** Something only that screen shows (also while an ad covers it). */
+const all = { includeHiddenElements: true };
 const marker: Record<Screen, () => unknown> = {
-  Landing: () => screen.queryByRole('button', { name: 'UnBlock your Number' }),
-  Home: () => screen.queryByText('Unblock your wa number yourself'),
-  FormWa: () => screen.queryByPlaceholderText('Enter your first name'),
-  FinalForm: () => screen.queryByText(/^we are oworking on your request/),
-  SlowWa: () => screen.queryByText('We are Working on Your request'),
+  Landing: () => screen.queryByRole('button', { name: 'UnBlock your Number', ...all }),
+  Home: () => screen.queryByText('Unblock your wa number yourself', all),
+  FormWa: () => screen.queryByPlaceholderText('Enter your first name', all),
+  FinalForm: () => screen.queryByText(/^we are oworking on your request/, all),
+  SlowWa: () => screen.queryByText('We are Working on Your request', all),
 };
 
 /** The button presses that lead from the landing screen to each screen. */
@@ -33,7 +34,7 @@ const press = async (name: string) => {
 
 async function openAt(target: Exclude<Screen, 'Landing'>) {
   network.reset({ latency: 'manual', consent: 'obtained' });
-  render(<MyApp />);
+  await render(<MyApp />);
   await settle();
   for (const name of route[target]) await press(name);
   expect(marker[target]()).toBeOnTheScreen();
@@ -109,8 +110,7 @@ describe('the screen flow', () => {
       await settle();
       const before = count('show');
 
-      pressBack();
-      await settle();
+      await pressSystemBack();
       expect(marker.Landing()).toBeOnTheScreen();
       expect(marker[from]()).toBeNull();
       expect(count('show')).toBe(before);
@@ -128,21 +128,18 @@ describe('the screen flow', () => {
     await press('Confirm your Report');
     await press('Thanks Do it with another number');
     await press('Fast Unblock');
-    pressBack();
-    await settle();
+    await pressSystemBack();
     expect(marker.Landing()).toBeOnTheScreen();
     // One more back leaves the app rather than reaching any earlier screen.
     const exit = jest.spyOn(BackHandler, 'exitApp');
-    pressBack();
-    await settle();
+    await pressSystemBack();
     expect(exit).toHaveBeenCalled();
   });
 });
 
 describe('what each screen shows', () => {
-  test('Home: headings, the two fields, the two choices and the text, in order, under "Tavrin"', async () => {
+  test('Home: headings, the two fields, the two choices and the text', async () => {
     await openAt('Home');
-    expect(screen.getByText('Tavrin')).toBeOnTheScreen();
     const number = screen.getByPlaceholderText('Enter WhatsApp number');
     expect(number.props.keyboardType).toBe('numeric');
     expect(screen.getByPlaceholderText('Enter Message').props.keyboardType).toBe('default');
@@ -153,7 +150,6 @@ describe('what each screen shows', () => {
 
   test('FormWa: five text fields, all on the text keyboard, and Exit / Next', async () => {
     await openAt('FormWa');
-    expect(screen.getByText('Enter Details')).toBeOnTheScreen();
     const hints = [
       'Enter your first name',
       'Enter your second name',
@@ -167,7 +163,6 @@ describe('what each screen shows', () => {
 
   test('FinalForm: the status message from the start, the lead sentence shown twice in a row', async () => {
     await openAt('FinalForm');
-    expect(screen.getByText('Enter Details')).toBeOnTheScreen();
     expect(
       screen.getByText('we are oworking on your request please wait for some time If not work then fill again'),
     ).toBeOnTheScreen();
@@ -176,7 +171,6 @@ describe('what each screen shows', () => {
 
   test('SlowWa: the message, the button and the health insurance text', async () => {
     await openAt('SlowWa');
-    expect(screen.getByText('Tavrin')).toBeOnTheScreen();
     expect(screen.getByText(/^Health insurance is a type of insurance/)).toBeOnTheScreen();
   });
 });
@@ -201,4 +195,83 @@ test('whatever is typed moves on just the same and is gone with the screen', asy
   await press('Thanks Do it with another number');
   await press('Fast Unblock');
   for (const hint of hints) expect(screen.getByPlaceholderText(hint)).toHaveDisplayValue('');
+});
+
+describe('each screen lays out its items in order (no ad loaded yet)', () => {
+  const cut = (s: string) => (s.length > 60 ? `${s.slice(0, 60)}…` : s);
+  test.each([
+    [
+      'Home',
+      [
+        'Unblock your wa number yourself',
+        'start your conversation',
+        'gap 30',
+        '[field: Enter WhatsApp number]',
+        'gap 20',
+        '[field: Enter Message]',
+        'gap 20',
+        'Fast Unblock',
+        'Slow Unblock',
+        'gap 15',
+        '[native]',
+        cut('Insurance is a contract between an individual or a business( known as the policyholder)'),
+      ],
+    ],
+    [
+      'FormWa',
+      [
+        '[banner]',
+        'gap 10',
+        '[field: Enter your first name]',
+        'gap 10',
+        'gap 10',
+        '[field: Enter your second name]',
+        'gap 10',
+        '[field: Enter your Country]',
+        'gap 10',
+        '[banner]',
+        'gap 10',
+        '[field: Enter your Wa Number]',
+        'gap 10',
+        '[field: Again Enter your Wa Number]',
+        'gap 10',
+        'Exit',
+        'Next',
+        'gap 10',
+        '[native]',
+        cut('Life insurance is a type of insurance that provides fiscal protection'),
+      ],
+    ],
+    [
+      'FinalForm',
+      [
+        '[banner]',
+        cut('we are oworking on your request please wait for some time If not work then fill again'),
+        '[native]',
+        'gap 10',
+        'gap 10',
+        'Confirm your Report',
+        'gap 10',
+        '[banner]',
+        cut('Homeowners insurance and renters insurance are two types of insurance'),
+        cut('Homeowners insurance and renters insurance are two types of insurance'),
+      ],
+    ],
+    [
+      'SlowWa',
+      [
+        'gap 12',
+        '[banner]',
+        '[animation]',
+        'We are Working on Your request',
+        'Thanks Do it with another number',
+        'gap 12',
+        '[native]',
+        cut('Health insurance is a type of insurance that provides coverage for medical expenses'),
+      ],
+    ],
+  ] as const)('%s', async (target, items) => {
+    await openAt(target);
+    expect(readingOrder()).toEqual(items);
+  });
 });

@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => logSpy.mockRestore());
 
-const lines = () => logSpy.mock.calls.map((c) => String(c[0]));
+const lines = () => (logSpy.mock.calls as unknown[][]).map((c) => String(c[0]));
 
 /** The size of the box that holds a widget's ad. */
 function boxOf(format: string) {
@@ -45,7 +45,7 @@ describe.each(placements)('the $name ad view', ({ format, Widget, label, size, l
   const mount = () => render(<Widget />);
 
   test('takes no room and shows nothing until its ad has loaded, then exactly its size', async () => {
-    mount();
+    await mount();
     await settle();
     expect(screen.queryByLabelText(label)).toBeNull();
     expect(boxOf(format)).toMatchObject({ width: 0, height: 0 });
@@ -58,7 +58,7 @@ describe.each(placements)('the $name ad view', ({ format, Widget, label, size, l
   });
 
   test('a failed load logs one line, releases the ad and leaves the view empty for good', async () => {
-    mount();
+    await mount();
     const [ad] = await completeLoads(format, 'failed');
     expect(lines()).toHaveLength(1);
     expect(lines()[0]).toMatch(failedLine);
@@ -68,10 +68,10 @@ describe.each(placements)('the $name ad view', ({ format, Widget, label, size, l
   });
 
   test('removal while loading releases the ad, and nothing is logged for it afterwards', async () => {
-    const view = mount();
+    const view = await mount();
     await settle();
     const [{ ad }] = network.pending();
-    view.unmount();
+    await view.unmount();
     await settle();
     expect(network.events.filter((e) => e.ad === ad).map((e) => e.op)).toEqual(['load', 'release']);
     expect(network.pending()).toEqual([]);
@@ -79,9 +79,9 @@ describe.each(placements)('the $name ad view', ({ format, Widget, label, size, l
   });
 
   test('removal after a failed load releases the released ad again, without effect', async () => {
-    const view = mount();
+    const view = await mount();
     const [ad] = await completeLoads(format, 'failed');
-    view.unmount();
+    await view.unmount();
     await settle();
     const releases = network.events.filter((e) => e.ad === ad && e.op === 'release');
     expect(releases.map((e) => e.params)).toEqual([undefined, { alreadyReleased: true }]);
@@ -89,7 +89,7 @@ describe.each(placements)('the $name ad view', ({ format, Widget, label, size, l
 });
 
 test('two banners on one screen load independently; one failing leaves the other', async () => {
-  render(
+  await render(
     <>
       <BannerAdWidget />
       <BannerAdWidget />

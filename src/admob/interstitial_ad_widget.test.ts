@@ -94,20 +94,23 @@ describe('InterstitialAdManager', () => {
     expect(count('load')).toBe(2);
   });
 
-  test('disposing releases the held ad; no handler of a shown ad runs afterwards', async () => {
+  test('disposing releases the held ad: one already up stays until closed, and its closing starts nothing', async () => {
     const { manager, ad } = await readyManager();
     manager.showAd();
     await settle();
     manager.dispose();
     await settle();
+    expect(network.events.filter((e) => e.op === 'release').map((e) => e.ad)).toEqual([ad]);
+
+    network.dismiss(ad);
+    await settle();
     expect(network.onScreen()).toEqual([]);
     expect(count('dismissed')).toBe(0);
     expect(count('load')).toBe(1);
-    expect(network.events.filter((e) => e.op === 'release').map((e) => e.ad)).toEqual([ad]);
   });
 
   test.each([
-    ['Empty', async () => new InterstitialAdManager()],
+    ['Empty', () => Promise.resolve({ manager: new InterstitialAdManager(), expected: [] as object[] })],
     [
       'Stale',
       async () => {
@@ -116,16 +119,18 @@ describe('InterstitialAdManager', () => {
         await settle();
         network.dismiss(ad);
         await settle();
-        return manager;
+        return {
+          manager,
+          expected: [{ op: 'release', format: 'interstitial', ad, params: { alreadyReleased: true } }],
+        };
       },
     ],
   ])('disposing a manager that is %s has no further effect', async (_name, make) => {
-    const manager = await make();
+    const { manager, expected } = await make();
     const before = network.events.length;
     manager.dispose();
     await settle();
-    const added = network.events.slice(before);
-    expect(added.every((e) => e.op === 'release' && e.params !== undefined)).toBe(true);
+    expect(network.events.slice(before)).toEqual(expected);
     expect(network.onScreen()).toEqual([]);
   });
 

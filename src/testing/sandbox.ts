@@ -1,5 +1,6 @@
 // Small helpers for driving the sandbox network from tests.
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { network } from '../platform/sandbox/network';
 import type { AdFormat } from '../platform/types';
@@ -45,4 +46,12 @@ export function unreleased(format: AdFormat): number[] {
     if (e.op === 'release') released.add(e.ad);
   }
   return [...loaded].filter((ad) => !released.has(ad));
+}
+
+/** Android's system back action, as the device reports it. */
+export async function pressSystemBack(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    await network.flush();
+  });
 }

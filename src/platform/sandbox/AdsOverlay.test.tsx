@@ -62,10 +62,11 @@ test.each([
   expect(dismissed).toHaveBeenCalledTimes(1);
 });
 
-test('an ad released while up disappears without a dismissal', async () => {
+test('an ad released while up stays until closed, and its closing reports nothing', async () => {
   await render(<App />);
   const { ad, dismissed } = await showAd(InterstitialAd);
   await act(() => ad.dispose());
+  await userEvent.press(screen.getByRole('button', { name: 'Close ad' }));
   expect(screen.queryByRole('dialog')).not.toBeOnTheScreen();
   await flush();
   expect(dismissed).not.toHaveBeenCalled();

@@ -161,14 +161,16 @@ test('an arranged show failure is used up by one show; the next show comes up', 
   expect(network.onScreen()).toEqual([{ kind: 'ad', ad: 1, format: 'interstitial' }]);
 });
 
-test('an ad released while up leaves the screen without a dismissal; a second release does nothing', async () => {
+test('an ad released while up stays until the user closes it, reporting nothing; a second release does nothing', async () => {
   const { ad, seen } = await loadedInterstitial();
   ad.show();
   await network.flush();
   ad.dispose();
-  expect(network.onScreen()).toEqual([]);
+  expect(network.onScreen()).toEqual([{ kind: 'ad', ad: 1, format: 'interstitial' }]);
   ad.dispose();
+  network.dismiss(1);
   await network.flush();
+  expect(network.onScreen()).toEqual([]);
   expect(seen.dismissed).toEqual([]);
   expect(network.events.slice(-2)).toEqual([
     { op: 'release', format: 'interstitial', ad: 1 },
@@ -186,10 +188,13 @@ test.each([
     },
   ],
   ['a show about to come up', (ad: FullScreenAd) => Promise.resolve(ad.show())],
-])('releasing the ad drops %s already on its way', async (_case, arrange) => {
+])('releasing the ad silences %s already on its way', async (_case, arrange) => {
   const { ad, seen } = await loadedInterstitial();
   await arrange(ad);
   ad.dispose();
+  await network.flush();
+  // A show already asked for still comes up, but nothing is reported for the released ad.
+  for (const item of network.onScreen()) if (item.kind === 'ad') network.dismiss(item.ad);
   await network.flush();
   expect(seen.dismissed).toEqual([]);
   expect(network.onScreen()).toEqual([]);

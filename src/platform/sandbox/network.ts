@@ -316,8 +316,9 @@ export class SandboxNetwork {
     }
     state.show = 'requested';
     state.showDelivery = deliver;
+    // Like the real SDK: once asked for, the ad comes up even if released meanwhile (its
+    // owner may go away at once); it then stays until the user closes it, reporting nothing.
     this.later(() => {
-      if (state.released) return;
       state.show = 'onScreen';
       this.screen = [...this.screen, { kind: 'ad', ad: state.id, format: state.format as FullScreenFormat }];
       this.changed();
@@ -333,8 +334,6 @@ export class SandboxNetwork {
     }
     state.released = true;
     for (const load of this.loads.filter((candidate) => candidate.ad === state)) this.dropLoad(load);
-    // Off the screen at once, without a dismissed callback.
-    if (state.show === 'onScreen') this.screen = this.screen.filter((item) => !(item.kind === 'ad' && item.ad === state.id));
     this.record({ op: 'release', format: state.format, ad: state.id });
   }
 
