@@ -39,17 +39,17 @@ test.each([
   ['plain', (el: React.ReactElement) => el],
   ['strict (double-mounting) ', (el: React.ReactElement) => <StrictMode>{el}</StrictMode>],
 ])('in %s mode the object starts once, survives redraws and is disposed once on removal', async (_m, wrap) => {
-  const view = render(wrap(<Screen />));
+  const view = await render(wrap(<Screen />));
   await act(async () => {});
   const live = seen.at(-1)!;
   expect(live.log).toEqual(['init']);
 
-  view.rerender(wrap(<Screen />));
+  await view.rerender(wrap(<Screen />));
   await act(async () => {});
   expect(new Set(seen.map((p) => p).filter((p) => p.log.length > 0))).toEqual(new Set([live]));
   expect(live.log).toEqual(['init']);
 
-  view.unmount();
+  await view.unmount();
   await act(async () => {});
   expect(live.log).toEqual(['init', 'dispose']);
 });
