@@ -9,7 +9,8 @@ const app = useApp();
 
 // Ads held until the test answers them, and no consent form in the way.
 const quietStart = { latency: 'manual', consent: 'notRequired' } as const;
-const teal = 'rgb(0, 128, 128)';
+// The app's teal (src/ui/theme.ts), as the browser reports it.
+const teal = 'rgb(0, 150, 136)';
 
 describe('landing screen', () => {
   test('is teal, with the 150 by 150 logo, the button label at 25px and no title bar', async () => {
