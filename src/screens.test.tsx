@@ -46,6 +46,15 @@ const screenInterstitial = () => {
   return loads.at(-1)!.ad!;
 };
 
+/** The five fields of the details form, top to bottom. */
+const formHints = [
+  'Enter your first name',
+  'Enter your second name',
+  'Enter your Country',
+  'Enter your Wa Number',
+  'Again Enter your Wa Number',
+];
+
 const opsOf = (ad: number) => network.events.filter((e) => e.ad === ad).map((e) => e.op);
 
 describe('the screen flow', () => {
@@ -150,14 +159,7 @@ describe('what each screen shows', () => {
 
   test('FormWa: five text fields, all on the text keyboard, and Exit / Next', async () => {
     await openAt('FormWa');
-    const hints = [
-      'Enter your first name',
-      'Enter your second name',
-      'Enter your Country',
-      'Enter your Wa Number',
-      'Again Enter your Wa Number',
-    ];
-    for (const hint of hints) expect(screen.getByPlaceholderText(hint).props.keyboardType).toBe('default');
+    for (const hint of formHints) expect(screen.getByPlaceholderText(hint).props.keyboardType).toBe('default');
     expect(screen.getByText(/^Life insurance is a type of insurance/)).toBeOnTheScreen();
   });
 
@@ -178,13 +180,7 @@ describe('what each screen shows', () => {
 test('whatever is typed moves on just the same and is gone with the screen', async () => {
   await openAt('FormWa');
   const inputs = ['', 'x'.repeat(5000), '😀🎉', 'שלום עולם', 'letters-in-number'];
-  const hints = [
-    'Enter your first name',
-    'Enter your second name',
-    'Enter your Country',
-    'Enter your Wa Number',
-    'Again Enter your Wa Number',
-  ];
+  const hints = formHints;
   for (const [i, hint] of hints.entries()) {
     if (inputs[i]) await userEvent.type(screen.getByPlaceholderText(hint), inputs[i].slice(0, 200));
   }

@@ -1,10 +1,11 @@
-import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bannerAdUnitId } from '../config';
+import { useRebuild } from '../lifecycle/useRebuild';
 import { useStateObject, type StateObject } from '../lifecycle/useStateObject';
-import { AdView, createBannerAd } from '../platform/ads';
+import { createBannerAd } from '../platform/ads';
 import { defaultAdRequest, type ViewAd } from '../platform/types';
+import { AdSlot } from './AdSlot';
 
 const bannerSize = { width: 320, height: 50 } as const;
 
@@ -43,19 +44,15 @@ class _BannerAdWidgetState implements StateObject {
 
 /** A standard 320 by 50 banner that takes no room until its ad has loaded. */
 export function BannerAdWidget() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const state = useStateObject(() => new _BannerAdWidgetState(rebuild));
-  const ad = state.bannerAd;
   return (
     <View style={styles.centre}>
-      <View testID="banner-ad-slot" style={state.isLoaded ? bannerSize : styles.empty}>
-        {ad !== null && <AdView ad={ad} />}
-      </View>
+      <AdSlot testID="banner-ad-slot" ad={state.bannerAd} loaded={state.isLoaded} size={bannerSize} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { alignSelf: 'stretch', alignItems: 'center' },
-  empty: { width: 0, height: 0, overflow: 'hidden' },
 });

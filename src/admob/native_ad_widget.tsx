@@ -1,11 +1,10 @@
-import { useReducer } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { nativeAdUnitId } from '../config';
+import { useRebuild } from '../lifecycle/useRebuild';
 import { useStateObject, type StateObject } from '../lifecycle/useStateObject';
 import { debugPrint } from '../log/debugLog';
-import { AdView, createNativeAd } from '../platform/ads';
+import { createNativeAd } from '../platform/ads';
 import { defaultAdRequest, formatAdError, type NativeTemplateStyle, type ViewAd } from '../platform/types';
+import { AdSlot } from './AdSlot';
 
 // Material palette, shade 500.
 const blue = '#2196F3';
@@ -65,16 +64,7 @@ class _NativeAdWidgetState implements StateObject {
 
 /** A native ad drawn from the medium template in a 350 by 250 box; no room until loaded. */
 export function NativeAdWidget() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRebuild();
   const state = useStateObject(() => new _NativeAdWidgetState(rebuild));
-  const ad = state.nativeAd;
-  return (
-    <View testID="native-ad-slot" style={state.isLoaded ? nativeSize : styles.empty}>
-      {ad !== null && <AdView ad={ad} />}
-    </View>
-  );
+  return <AdSlot testID="native-ad-slot" ad={state.nativeAd} loaded={state.isLoaded} size={nativeSize} />;
 }
-
-const styles = StyleSheet.create({
-  empty: { width: 0, height: 0, overflow: 'hidden' },
-});
