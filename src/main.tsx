@@ -11,6 +11,7 @@ import { Landing } from './landing';
 import { useStateObject } from './lifecycle/useStateObject';
 import type { RootStackParamList } from './navigation';
 import { AdsOverlay, MobileAds } from './platform/ads';
+import { withPreviewShell } from './preview/PreviewShell';
 import { RootContext, _MyAppState } from './rootState';
 import { SlowWa } from './slow';
 import { teal, white } from './ui/theme';
@@ -19,7 +20,7 @@ import { teal, white } from './ui/theme';
 export function main(): void {
   // Nobody waits for this start or looks at its outcome; a failure goes unnoticed.
   MobileAds.initialize().catch(() => {});
-  registerRootComponent(MyApp);
+  registerRootComponent(withPreviewShell(MyApp));
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

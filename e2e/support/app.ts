@@ -14,6 +14,14 @@ import { envSetting } from './env';
 /** A phone-sized window, like the devices the app is made for. */
 export const phoneViewport = { width: 412, height: 915 } as const;
 
+/** A desktop window, wide enough for the preview's phone frame and publisher panel. */
+export const wideViewport = { width: 1400, height: 950 } as const;
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** The sandbox's query-string settings; see the README (fail, latency, consent, ...). */
 export type AppQuery = string | Readonly<Record<string, string | number>>;
 
@@ -45,9 +53,10 @@ export interface AppHarness {
   readonly browser: Browser;
   /**
    * Opens the app in a new browser context (empty history, storage and cookies) with the given
-   * sandbox settings, and resolves once the sandbox network is on the page.
+   * sandbox settings, and resolves once the sandbox network is on the page. The window is
+   * phone-sized unless `viewport` says otherwise.
    */
-  open(query?: AppQuery, options?: { path?: string }): Promise<Page>;
+  open(query?: AppQuery, options?: { path?: string; viewport?: Viewport }): Promise<Page>;
 }
 
 /** Registers the hooks of a browser-test file; call once at the top of the file. */
@@ -83,7 +92,7 @@ export function useApp(): AppHarness {
       return started();
     },
     async open(query = '', options = {}) {
-      const context = await started().newContext({ viewport: phoneViewport });
+      const context = await started().newContext({ viewport: options.viewport ?? phoneViewport });
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (error) => {

@@ -1,0 +1,56 @@
+// Web build of the preview shell (Android registers the app untouched, PreviewShell.native.tsx):
+// on a wide window the app runs in a phone-sized frame beside the publisher panel; on a narrow
+// one it fills the page and the panel is left out.
+import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { PublisherPanel } from './panel/PublisherPanel';
+import { frameLayout, pageGap, phone } from './phoneFrame';
+
+function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactElement {
+  const { wide, scale } = frameLayout(useWindowDimensions());
+  // The same views in both layouts, only styled differently: resizing the window across the
+  // threshold must not mount the app again (that would be a new run).
+  return (
+    <View style={[styles.fill, wide && styles.widePage]}>
+      <View
+        role="region"
+        aria-label="App preview"
+        style={wide ? [styles.frame, { width: phone.width * scale, height: phone.height * scale }] : styles.fill}
+      >
+        {/* Scaled as a whole, the app keeps its phone size and its ads and consent form stay in the frame. */}
+        <View style={wide ? [styles.phone, { transform: [{ scale }] }] : styles.fill}>
+          <App />
+        </View>
+      </View>
+      {wide ? <PublisherPanel /> : null}
+    </View>
+  );
+}
+
+export function withPreviewShell(App: ComponentType): ComponentType {
+  function ShelledApp(): ReactElement {
+    return <PreviewShell app={App} />;
+  }
+  return ShelledApp;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  widePage: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: pageGap,
+    padding: pageGap,
+    backgroundColor: '#e8eaed',
+  },
+  frame: {
+    flexShrink: 0,
+    overflow: 'hidden',
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    boxShadow: '0 2px 16px rgba(0, 0, 0, 0.25)',
+  },
+  phone: { width: phone.width, height: phone.height, transformOrigin: 'top left' },
+});

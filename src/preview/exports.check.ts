@@ -1,0 +1,16 @@
+// Compile-time check that both builds of the preview shell export exactly what
+// PreviewShell.d.ts declares (tsc fails here otherwise). Nothing imports this file.
+import type * as declared from './PreviewShell';
+import type * as native from './PreviewShell.native';
+import type * as web from './PreviewShell.web';
+
+/** `true` when `Impl` offers every declared name with a fitting type, and no other name. */
+type Implements<Impl, Declared> = [Impl] extends [Declared]
+  ? [Exclude<keyof Impl, keyof Declared>] extends [never]
+    ? true
+    : false
+  : false;
+type Assert<T extends true> = T;
+
+export type WebShellMatches = Assert<Implements<typeof web, typeof declared>>;
+export type NativeShellMatches = Assert<Implements<typeof native, typeof declared>>;

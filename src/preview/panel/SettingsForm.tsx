@@ -1,0 +1,153 @@
+// The network's settings as a form; "Relaunch" starts a new run of the app with them.
+import { useId, useState, type CSSProperties, type FormEvent, type ReactElement } from 'react';
+
+import { adFormats, consentFaults, consentStatuses, type NetworkConfig } from '../../platform/sandbox/networkConfig';
+import type { AdFormat, ConsentStatus } from '../../platform/types';
+import { button, line, muted, primaryButton } from './look';
+import { isValidDelay, sameSettings, settingsFrom, type PanelSettings } from './settings';
+
+const faultHints: Record<string, string> = {
+  none: 'none',
+  update: 'update (information update fails)',
+  noForm: 'noForm (no form available)',
+  formLoad: 'formLoad (form fails to load)',
+};
+
+interface Props {
+  /** The settings this run was started with. */
+  readonly inForce: NetworkConfig;
+  readonly onRelaunch: (settings: PanelSettings) => void;
+}
+
+export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
+  const [settings, setSettings] = useState(() => settingsFrom(inForce));
+  const ids = useId();
+  const update = (change: Partial<PanelSettings>) => setSettings((current) => ({ ...current, ...change }));
+  const toggleFail = (format: AdFormat, failing: boolean) =>
+    setSettings((current) => {
+      const fail = new Set(current.fail);
+      if (failing) fail.add(format);
+      else fail.delete(format);
+      return { ...current, fail };
+    });
+
+  const delayValid = settings.manual || isValidDelay(settings.delay);
+  const changed = !sameSettings(settings, settingsFrom(inForce));
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (delayValid) onRelaunch(settings);
+  };
+
+  return (
+    <form aria-label="Network settings" onSubmit={submit} style={styles.form}>
+      <fieldset style={styles.group}>
+        <legend style={styles.legend}>Failing loads</legend>
+        {adFormats.map((format) => (
+          <label key={format} style={styles.choice}>
+            <input
+              type="checkbox"
+              checked={settings.fail.has(format)}
+              onChange={(event) => toggleFail(format, event.currentTarget.checked)}
+            />
+            {format}
+          </label>
+        ))}
+      </fieldset>
+
+      <fieldset style={styles.group}>
+        <legend style={styles.legend}>Latency</legend>
+        <label style={styles.choice}>
+          <input type="radio" name={`${ids}-latency`} checked={!settings.manual} onChange={() => update({ manual: false })} />
+          Delay
+        </label>
+        <input
+          type="text"
+          aria-label="Delay in ms"
+          aria-invalid={!delayValid}
+          aria-describedby={`${ids}-delay-hint`}
+          disabled={settings.manual}
+          value={settings.delay}
+          onChange={(event) => update({ delay: event.currentTarget.value })}
+          style={{ ...styles.field, ...(delayValid ? null : styles.invalid) }}
+          size={9}
+        />
+        <label style={styles.choice}>
+          <input type="radio" name={`${ids}-latency`} checked={settings.manual} onChange={() => update({ manual: true })} />
+          Manual
+        </label>
+        <span id={`${ids}-delay-hint`} style={delayValid ? styles.hint : styles.error}>
+          {delayValid ? 'ms (500) or a random range (200-800)' : 'Delay must be ms (500) or a range (200-800)'}
+        </span>
+      </fieldset>
+
+      <div style={styles.selects}>
+        <label style={styles.selectLabel}>
+          Consent status
+          <select
+            value={settings.consent}
+            onChange={(event) => update({ consent: event.currentTarget.value as ConsentStatus })}
+            style={styles.field}
+          >
+            {consentStatuses.map((status) => (
+              <option key={status} value={status}>
+                {status}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label style={styles.selectLabel}>
+          Consent fault
+          <select
+            value={settings.consentFault ?? 'none'}
+            onChange={(event) => {
+              const value = event.currentTarget.value;
+              update({ consentFault: consentFaults.find((fault) => fault === value) ?? null });
+            }}
+            style={styles.field}
+          >
+            {['none', ...consentFaults].map((fault) => (
+              <option key={fault} value={fault}>
+                {faultHints[fault] ?? fault}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+
+      <div style={styles.actions}>
+        <button type="submit" disabled={!delayValid} style={delayValid ? primaryButton : { ...primaryButton, opacity: 0.5 }}>
+          Relaunch
+        </button>
+        <button type="button" onClick={() => setSettings(settingsFrom(inForce))} disabled={!changed} style={changed ? button : { ...button, opacity: 0.5 }}>
+          Undo changes
+        </button>
+        <span role="status" style={styles.hint}>
+          {changed ? 'Not applied yet: Relaunch starts the app again with these.' : 'These are the settings of this run.'}
+        </span>
+      </div>
+    </form>
+  );
+}
+
+const styles = {
+  form: { display: 'flex', flexDirection: 'column', gap: 10 },
+  group: {
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: '6px 14px',
+    margin: 0,
+    padding: '6px 10px 8px',
+    border: `1px solid ${line}`,
+    borderRadius: 6,
+  },
+  legend: { padding: '0 4px', fontWeight: 600 },
+  choice: { display: 'inline-flex', alignItems: 'center', gap: 4, cursor: 'pointer' },
+  field: { font: 'inherit', padding: '3px 6px', border: `1px solid ${line}`, borderRadius: 4 },
+  invalid: { borderColor: '#d93025', outlineColor: '#d93025' },
+  selects: { display: 'flex', flexWrap: 'wrap', gap: 16 },
+  selectLabel: { display: 'inline-flex', alignItems: 'center', gap: 6, fontWeight: 600 },
+  actions: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  hint: { color: muted, fontSize: 12 },
+  error: { color: '#d93025', fontSize: 12 },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,81 @@
+// The panel's form for the network's settings, and the address that relaunches the app with
+// them. The address stays the one source of the settings: a relaunch is a new page load, and
+// the link it leads to can be shared.
+import {
+  adFormats,
+  defaultConfig,
+  type ConsentFault,
+  type Latency,
+  type NetworkConfig,
+} from '../../platform/sandbox/networkConfig';
+import { parseNetworkQuery } from '../../platform/sandbox/queryConfig';
+import type { AdFormat, ConsentStatus } from '../../platform/types';
+
+export interface PanelSettings {
+  readonly fail: ReadonlySet<AdFormat>;
+  /** Loads wait to be answered by hand. */
+  readonly manual: boolean;
+  /** The delay when not manual, as typed: milliseconds (`500`) or a random range (`200-800`). */
+  readonly delay: string;
+  readonly consent: ConsentStatus;
+  readonly consentFault: ConsentFault | null;
+}
+
+/** `latency` as the address writes it. */
+export function latencyText(latency: Latency): string {
+  if (latency === 'manual') return 'manual';
+  return typeof latency === 'number' ? String(latency) : `${latency.min}-${latency.max}`;
+}
+
+const defaultDelay = latencyText(defaultConfig.latency === 'manual' ? 1000 : defaultConfig.latency);
+
+/** The form filled in with the settings in force. */
+export function settingsFrom(config: NetworkConfig): PanelSettings {
+  return {
+    fail: new Set(config.fail),
+    manual: config.latency === 'manual',
+    delay: config.latency === 'manual' ? defaultDelay : latencyText(config.latency),
+    consent: config.consent,
+    consentFault: config.consentFault,
+  };
+}
+
+/** Whether the address would take `delay` as a latency (rather than ignore it). */
+export function isValidDelay(delay: string): boolean {
+  const latency = delay.trim();
+  return latency !== 'manual' && parseNetworkQuery(`?${new URLSearchParams({ latency }).toString()}`).latency !== undefined;
+}
+
+export function sameSettings(a: PanelSettings, b: PanelSettings): boolean {
+  return (
+    a.fail.size === b.fail.size &&
+    [...a.fail].every((format) => b.fail.has(format)) &&
+    a.manual === b.manual &&
+    (a.manual || a.delay.trim() === b.delay.trim()) &&
+    a.consent === b.consent &&
+    a.consentFault === b.consentFault
+  );
+}
+
+/**
+ * The query string (with its `?`, or empty) of a relaunch with `settings`. Keys the panel does
+ * not edit (failRate, seed, anything else) stay as `launchSearch` had them; settings at their
+ * default are left out, so links stay short.
+ */
+export function relaunchSearch(settings: PanelSettings, launchSearch: string): string {
+  const query = new URLSearchParams(launchSearch);
+  const put = (key: string, value: string, fallback: string) => {
+    if (value === fallback) query.delete(key);
+    else query.set(key, value);
+  };
+
+  const fail = adFormats.filter((format) => settings.fail.has(format));
+  put('fail', fail.length === adFormats.length ? 'all' : fail.join(','), '');
+  put('latency', settings.manual ? 'manual' : settings.delay.trim(), defaultDelay);
+  put('consent', settings.consent, defaultConfig.consent);
+  put('consentFault', settings.consentFault ?? 'none', 'none');
+
+  // Commas mean the same escaped or not; unescaped, `fail=banner,native` reads as written.
+  const search = query.toString().replace(/%2C/gi, ',');
+  return search === '' ? '' : `?${search}`;
+}
