@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 import { network } from './platform/sandbox/network';
-import { completeLoads, count, ops, pressSystemBack, settle } from './testing/sandbox';
+import { answerForm, closeAd, completeLoads, count, ops, pressSystemBack, settle } from './testing/sandbox';
 
 
 async function launch() {
@@ -34,8 +34,7 @@ describe('start-up', () => {
   test('a failed launch ad shows nothing and is not tried again', async () => {
     await launch();
     await completeLoads('appOpen', 'failed');
-    network.answerConsentForm('consent');
-    await settle();
+    await answerForm('consent');
     expect(count('load', 'appOpen')).toBe(1);
     expect(count('show', 'appOpen')).toBe(0);
   });
@@ -43,10 +42,8 @@ describe('start-up', () => {
   test('the rebuilds of the consent start-up load and show the launch ad no second time', async () => {
     await launch();
     await completeLoads('appOpen', 'loaded');
-    network.answerConsentForm('close');
-    await settle();
-    network.answerConsentForm('consent');
-    await settle();
+    await answerForm('close');
+    await answerForm('consent');
     expect(count('getConsentStatus')).toBeGreaterThan(0);
     expect(count('load', 'appOpen')).toBe(1);
     expect(count('show', 'appOpen')).toBe(1);
@@ -60,8 +57,7 @@ describe('start-up', () => {
     network.reset({ latency: 'manual', consent: 'required', ...fault });
     await launch();
     if (network.onScreen().length > 0) {
-      network.answerConsentForm('doNotConsent');
-      await settle();
+      await answerForm('doNotConsent');
     }
     const statusReads = network.events.filter((e) => e.op === 'getConsentStatus');
     // The consent manager reads it after loading each of its two forms; the start-up once more at the end.
@@ -101,8 +97,7 @@ describe('the landing button', () => {
     const [rootAd] = await completeLoads('interstitial', 'loaded');
     await userEvent.press(landingButton());
     await settle();
-    network.dismiss(rootAd);
-    await settle();
+    await closeAd(rootAd);
 
     await pressSystemBack();
     expect(landingButton()).toBeOnTheScreen();

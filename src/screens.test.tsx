@@ -4,10 +4,16 @@ import { BackHandler } from 'react-native';
 import { MyApp } from './main';
 import { network } from './platform/sandbox/network';
 import { readingOrder } from './testing/readingOrder';
-import { completeLoads, count, pressSystemBack, settle } from './testing/sandbox';
+import { closeAd, completeLoads, count, pressSystemBack, settle } from './testing/sandbox';
 
 
 type Screen = 'Landing' | 'Home' | 'FormWa' | 'FinalForm' | 'SlowWa';
+
+// The ad views' own log lines are checked elsewhere; keep this file's output quiet.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
 
 /** Something only that screen shows (also while an ad covers it). */
 const all = { includeHiddenElements: true };
@@ -78,8 +84,7 @@ describe('the screen flow', () => {
     expect(network.onScreen()).toEqual([{ kind: 'ad', ad, format: 'interstitial' }]);
     expect(opsOf(ad)).toEqual(['load', 'loaded', 'show', 'release']);
 
-    network.dismiss(ad);
-    await settle();
+    await closeAd(ad);
     expect(network.onScreen()).toEqual([]);
     expect(opsOf(ad)).toEqual(['load', 'loaded', 'show', 'release']);
     // The new screen started one load of its own.

@@ -55,3 +55,19 @@ export async function pressSystemBack(): Promise<void> {
     await network.flush();
   });
 }
+
+/** The user closes full-screen ad `ad` (inside act, since the overlay redraws). */
+export async function closeAd(ad: number): Promise<void> {
+  await act(async () => {
+    network.dismiss(ad);
+    await network.flush();
+  });
+}
+
+/** The user answers the consent form on screen. */
+export async function answerForm(answer: 'consent' | 'doNotConsent' | 'close'): Promise<void> {
+  await act(async () => {
+    network.answerConsentForm(answer);
+    await network.flush();
+  });
+}
