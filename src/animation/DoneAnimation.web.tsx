@@ -2,13 +2,28 @@
 // DoneAnimation.native.tsx. lottie-react-native's web build fetches its wasm from a CDN, and
 // the preview must work offline, so here lottie-web's light SVG player (no expressions, no
 // eval) draws the bundled animation into the area's own DOM element.
-import lottie from 'lottie-web/build/player/lottie_light';
-import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import doneAnimation from '../../assest/done.json';
 import { animationArea } from './area';
+
+// The player is a sixth of the preview's code and only the waiting screen uses it: it comes
+// in its own chunk when that screen first shows, not before the landing screen's first frame.
+let player: Promise<LottiePlayer> | undefined;
+
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // Let a later waiting screen try again.
+      player = undefined;
+      throw error;
+    },
+  );
+  return player;
+}
 
 /** The check mark, looping from the start; a file that fails to load leaves the area empty. */
 export function DoneAnimation() {
@@ -19,27 +34,37 @@ export function DoneAnimation() {
     const container = areaRef.current as unknown as HTMLElement | null;
     if (container === null) return undefined;
     let animation: AnimationItem | undefined;
+    let removed = false;
     const leaveEmpty = () => {
       animation?.destroy();
       animation = undefined;
     };
-    try {
-      animation = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        // The player completes the data in place: give each mount a copy of its own.
-        animationData: structuredClone(doneAnimation),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-      });
-      animation.addEventListener('data_failed', leaveEmpty);
-      animation.addEventListener('error', leaveEmpty);
-    } catch {
+    loadPlayer().then(
+      (lottie) => {
+        if (removed) return;
+        try {
+          animation = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            // The player completes the data in place: give each mount a copy of its own.
+            animationData: structuredClone(doneAnimation),
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+          animation.addEventListener('data_failed', leaveEmpty);
+          animation.addEventListener('error', leaveEmpty);
+        } catch {
+          leaveEmpty();
+          container.replaceChildren();
+        }
+      },
+      () => {},
+    );
+    return () => {
+      removed = true;
       leaveEmpty();
-      container.replaceChildren();
-    }
-    return leaveEmpty;
+    };
   }, []);
 
   return <View ref={areaRef} style={animationArea} testID="done-animation" />;
