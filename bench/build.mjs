@@ -1,0 +1,99 @@
+// Builds the app and the baseline with `expo export`, offline, into .bench/, and reads the
+// sizes of what came out: the Hermes bytecode for Android, every JavaScript file for the web.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { readdir, readFile, rm, stat } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { baselineRoot, repoRoot, workDir } from './paths.mjs';
+
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+
+export const apps = {
+  app: repoRoot,
+  baseline: baselineRoot,
+};
+
+/** Where the export of `name` ('app' or 'baseline') for `platform` goes. */
+export function exportDir(name, platform) {
+  return path.join(workDir, name, platform);
+}
+
+function run(cwd, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [expoCli, ...args], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else
+        reject(
+          new Error(
+            `bench: expo ${args.join(' ')} in ${path.relative(repoRoot, cwd) || '.'} ended with ` +
+              `${signal ?? `exit code ${String(code)}`}:\n${Buffer.concat(output).toString('utf8')}`,
+          ),
+        );
+    });
+  });
+}
+
+/** `expo export --platform <platform>` of one app into `out` (by default its place under .bench/). */
+export async function exportApp(name, platform, { out = exportDir(name, platform), extraArgs = [] } = {}) {
+  await rm(out, { recursive: true, force: true });
+  await run(apps[name], ['export', '--platform', platform, '--output-dir', out, ...extraArgs]);
+  return out;
+}
+
+/**
+ * The baseline stands for "the same stack, nothing of the app's": its package.json must list
+ * exactly the app's dependencies, or the comparison means nothing.
+ */
+export async function checkBaselineDependencies() {
+  const read = async (dir) => JSON.parse(await readFile(path.join(dir, 'package.json'), 'utf8')).dependencies ?? {};
+  const [app, baseline] = await Promise.all([read(repoRoot), read(baselineRoot)]);
+  const names = [...new Set([...Object.keys(app), ...Object.keys(baseline)])].sort();
+  const differ = names.filter((name) => app[name] !== baseline[name]);
+  if (differ.length > 0) {
+    throw new Error(
+      `bench: bench/baseline/package.json must list the same dependencies as package.json; they differ in ` +
+        differ.map((name) => `${name} (app ${app[name] ?? 'none'}, baseline ${baseline[name] ?? 'none'})`).join(', '),
+    );
+  }
+}
+
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+async function totalSize(files) {
+  const sizes = await Promise.all(files.map(async (file) => (await stat(file)).size));
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
+/** Bytes of the Hermes bytecode in an Android export. */
+export async function hermesBytes(out) {
+  const files = (await filesUnder(out)).filter((file) => file.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`bench: no Hermes bytecode (.hbc) in ${out}`);
+  return totalSize(files);
+}
+
+/**
+ * Bytes of JavaScript in a web export: `total`, every file (the entry and any chunks loaded
+ * later), and `entry`, the scripts index.html loads at start.
+ */
+export async function webJsBytes(out) {
+  const files = (await filesUnder(out)).filter((file) => file.endsWith('.js'));
+  if (files.length === 0) throw new Error(`bench: no JavaScript in ${out}`);
+  const html = await readFile(path.join(out, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => path.join(out, match[1]));
+  if (entries.length === 0) throw new Error(`bench: ${out}/index.html loads no script`);
+  return { total: await totalSize(files), entry: await totalSize(entries), files: files.length };
+}

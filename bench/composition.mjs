@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Where the bytes of the app's bundles come from, beside the baseline's: `node bench/composition.mjs`
+// exports both with source maps (Android as plain JavaScript, since Hermes bytecode carries no
+// map of its own) into .bench/composition/ and prints the packages, and the app's own folders,
+// by the bytes of bundle they account for. A diagnosis for the bench's size rows; not run by it.
+import { readdir, readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { exportApp } from './build.mjs';
+import { workDir } from './paths.mjs';
+
+const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
+const shown = Number(process.env.BENCH_TOP ?? 25);
+
+/** Who a source file belongs to: its package under node_modules, else its folder in the repo. */
+function owner(source) {
+  // Metro maps its module wrappers, prelude and polyfills to '.' or to names starting with NUL.
+  if (source === null || source === '.' || source === '__prelude__' || source.startsWith('\0')) return '(bundler: module wrappers, runtime)';
+  const inPackages = source.split('node_modules/');
+  if (inPackages.length > 1) {
+    const parts = inPackages.at(-1).split('/');
+    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const parts = source.replace(/^\/+/, '').split('/');
+  return parts.length > 2 ? `${parts.slice(0, 2).join('/')}/` : parts.join('/');
+}
+
+/** { owner: bytes } of one bundle and its map: each generated stretch counted to its source. */
+async function bytesByOwner(file) {
+  const code = await readFile(file, 'utf8');
+  const map = new SourceMapConsumer(JSON.parse(await readFile(`${file}.map`, 'utf8')));
+  const lines = code.split('\n');
+  const mappings = [];
+  map.eachMapping((m) => mappings.push(m));
+  mappings.sort((a, b) => a.generatedLine - b.generatedLine || a.generatedColumn - b.generatedColumn);
+  const sizes = {};
+  for (let i = 0; i < mappings.length; i += 1) {
+    const m = mappings[i];
+    const next = mappings[i + 1];
+    const end = next !== undefined && next.generatedLine === m.generatedLine ? next.generatedColumn : lines[m.generatedLine - 1].length + 1;
+    const key = owner(m.source);
+    sizes[key] = (sizes[key] ?? 0) + (end - m.generatedColumn);
+  }
+  return sizes;
+}
+
+async function composition(name, platform) {
+  const out = path.join(workDir, 'composition', name, platform);
+  const extraArgs = platform === 'android' ? ['--source-maps', '--no-bytecode'] : ['--source-maps'];
+  await exportApp(name, platform, { out, extraArgs });
+  const dir = path.join(out, '_expo', 'static', 'js', platform);
+  const files = (await readdir(dir)).filter((file) => file.endsWith('.js'));
+  const total = {};
+  for (const file of files) {
+    for (const [key, bytes] of Object.entries(await bytesByOwner(path.join(dir, file)))) total[key] = (total[key] ?? 0) + bytes;
+  }
+  return total;
+}
+
+const kB = (bytes) => (bytes === 0 ? '' : (bytes / 1024).toFixed(1));
+for (const platform of ['android', 'web']) {
+  const app = await composition('app', platform);
+  const baseline = await composition('baseline', platform);
+  const sum = (sizes) => Object.values(sizes).reduce((a, b) => a + b, 0);
+  const rows = Object.keys(app)
+    .map((key) => ({ key, app: app[key], baseline: baseline[key] ?? 0 }))
+    .sort((a, b) => b.app - b.baseline - (a.app - a.baseline));
+  console.log(`\n${platform}: KiB of JavaScript, app ${kB(sum(app))}, baseline ${kB(sum(baseline))}; the largest differences:\n`);
+  console.log('| From | App | Baseline |\n| --- | ---: | ---: |');
+  for (const row of rows.slice(0, shown)) console.log(`| ${row.key} | ${kB(row.app)} | ${kB(row.baseline)} |`);
+}

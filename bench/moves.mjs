@@ -1,0 +1,126 @@
+// The app's screen flow, pressed through over and over in one page: the time from each press to
+// the next screen's first frame, the long tasks on the way, and the JS heap as the moves pile up.
+// The functions given to page.evaluate run in the page.
+/* global window, performance */
+import { phoneViewport } from './browser.mjs';
+import { readHeap } from './heap.mjs';
+import { installProbe } from './probe.mjs';
+
+/** What shows that a screen is up: content no other screen has. */
+export const screens = {
+  Landing: { selector: '[dir="auto"]', text: 'UnBlock your Number' },
+  Home: { selector: '[dir="auto"]', text: 'Fast Unblock' },
+  FormWa: { selector: 'input[placeholder="Enter your first name"]' },
+  FinalForm: { selector: '[dir="auto"]', text: 'Confirm your Report' },
+  SlowWa: { selector: '[dir="auto"]', text: 'We are Working on Your request' },
+};
+
+/** The button that makes each move. */
+const buttons = {
+  'Landing→Home': 'UnBlock your Number',
+  'Home→FormWa': 'Fast Unblock',
+  'FormWa→FinalForm': 'Next',
+  'FinalForm→SlowWa': 'Confirm your Report',
+  'SlowWa→Home': 'Thanks Do it with another number',
+  'Home→SlowWa': 'Slow Unblock',
+  'FormWa→Home': 'Exit',
+};
+
+export const moveNames = Object.keys(buttons);
+
+/**
+ * One round: every move at least once, ten presses in all, then the browser's back (the system
+ * back action) to the landing screen, which is where the heap is read.
+ */
+const round = ['Landing', 'Home', 'FormWa', 'FinalForm', 'SlowWa', 'Home', 'SlowWa', 'Home', 'FormWa', 'Home', 'SlowWa'];
+export const pressesPerRound = round.length - 1;
+
+const moveTimeoutMs = 10_000;
+
+async function press(page, from, to) {
+  const move = `${from}→${to}`;
+  await page.evaluate((marker) => window.__bench.arm(marker), screens[to]);
+  await page.getByRole('button', { name: buttons[move], exact: true }).click();
+  const result = await page.evaluate(
+    (timeout) =>
+      Promise.race([window.__bench.result(), new Promise((resolve) => setTimeout(() => resolve(null), timeout))]),
+    moveTimeoutMs,
+  );
+  if (result === null) throw new Error(`bench: after the press of ${move}, ${to} did not show within ${moveTimeoutMs} ms`);
+  if (result.pressAt === null) throw new Error(`bench: the press of ${move} reached the page as no pointer event`);
+  return { move, pressAt: result.pressAt, shownAt: result.shownAt, ms: result.shownAt - result.pressAt };
+}
+
+/**
+ * In manual mode the network answers no load by itself, and an interstitial load in flight cannot
+ * be called off: the SDK holds its callbacks until it answers. A real network answers every load
+ * in the end, so at the end of each round every load still waiting gets a no-fill, and what the
+ * screens that are gone left in flight is let go, as it would be on a device.
+ */
+async function answerWaitingLoads(page) {
+  await page.evaluate(() => {
+    const network = window.adNetwork;
+    for (const load of network.pending()) network.complete(load.ad, 'failed');
+    return network.flush();
+  });
+}
+
+async function backToLanding(page, from) {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('button', { name: buttons['Landing→Home'], exact: true }).waitFor({ state: 'visible' });
+  await page.locator(screens[from].selector).filter({ hasText: screens[from].text ?? '' }).first().waitFor({ state: 'detached' });
+}
+
+const pageNow = (page) => page.evaluate(() => performance.now());
+
+/**
+ * Opens the app at `url` and presses through `rounds` rounds, reading the heap after each round
+ * listed in `heapAfterRounds`. Returns the moves; the long tasks from the first press on, each
+ * with what the bench had last done before it (a press or a back), leaving out the bench's own
+ * heap readings; and { [presses so far]: heap } (see heap.mjs).
+ */
+export async function runMoves(browser, url, { rounds, heapAfterRounds, onRound }) {
+  const context = await browser.newContext({ viewport: phoneViewport });
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    await page.addInitScript(installProbe, screens.Landing);
+    await page.goto(url);
+    await page.evaluate(() => window.__bench.firstRender);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+
+    const moves = [];
+    const steps = [];
+    const readings = [];
+    const heap = {};
+    for (let r = 1; r <= rounds; r += 1) {
+      for (let i = 0; i + 1 < round.length; i += 1) {
+        const move = await press(page, round[i], round[i + 1]);
+        moves.push(move);
+        steps.push({ at: move.pressAt, what: `press ${moves.length}, ${move.move}` });
+      }
+      steps.push({ at: await pageNow(page), what: `the back after press ${moves.length}` });
+      await backToLanding(page, round.at(-1));
+      await answerWaitingLoads(page);
+      if (errors.length > 0) throw new Error(`bench: uncaught error in the page:\n${errors.join('\n\n')}`);
+      if (heapAfterRounds.includes(r)) {
+        const start = await pageNow(page);
+        // Screens give back what they hold in a microtask after they unmount: let that run.
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+        heap[r * pressesPerRound] = await readHeap(cdp);
+        readings.push({ start, end: await pageNow(page) });
+      }
+      onRound?.(r);
+    }
+    const from = moves[0].pressAt;
+    const longTasks = (await page.evaluate(() => window.__bench.longTasks))
+      .filter((task) => task === null || task.start + task.duration >= from)
+      .filter((task) => task === null || !readings.some((w) => task.start < w.end && task.start + task.duration > w.start))
+      .map((task) => (task === null ? null : { ...task, after: steps.filter((step) => step.at <= task.start).at(-1)?.what ?? 'the first press' }));
+    return { moves, longTasks, heap };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,7 @@
+// Where the bench reads and writes: the repo, the baseline app, and .bench/ for its builds.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const baselineRoot = path.join(repoRoot, 'bench', 'baseline');
+export const workDir = path.join(repoRoot, '.bench');

@@ -1,0 +1,154 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the app and the baseline (bench/baseline/), measures both in headless
+// Chromium and prints the table of app / baseline with a target per row. Takes a few minutes;
+// not part of `npm test`. Settings, all optional:
+//   BENCH_LOADS=20        cold loads of each for the first render (at least 15)
+//   BENCH_MOVES=500       presses through the app's flow (a multiple of 10, at least 20)
+//   BENCH_REUSE_BUILD=1   measure the exports already in .bench/ instead of building again
+// Writes .bench/report.md (the table) and .bench/results.json (every sample).
+import { mkdir, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { checkBaselineDependencies, exportApp, exportDir, hermesBytes, webJsBytes } from './build.mjs';
+import { launchChromium } from './browser.mjs';
+import { interleavedColdLoads } from './firstRender.mjs';
+import { moveNames, pressesPerRound, runMoves, screens } from './moves.mjs';
+import { workDir } from './paths.mjs';
+import { serve } from './serve.mjs';
+import { max, median, percentile } from './stats.mjs';
+import { reportTable } from './table.mjs';
+
+const targets = {
+  bundleRatio: 1.1,
+  firstRenderRatio: 1.15,
+  moveMs: 100,
+  longTaskMs: 50,
+  heapGrowthBytes: 1e6,
+};
+
+/** Heap readings: after this many presses, and at the end. */
+const earlyPresses = 20;
+
+function setting(name, fallback, check) {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  const why = check(value);
+  if (why !== null) throw new Error(`bench: ${name}=${raw}: ${why}`);
+  return value;
+}
+
+const loads = setting('BENCH_LOADS', 20, (n) => (Number.isInteger(n) && n >= 15 ? null : 'must be a whole number ≥ 15'));
+const presses = setting('BENCH_MOVES', 500, (n) =>
+  Number.isInteger(n) && n >= earlyPresses && n % pressesPerRound === 0
+    ? null
+    : `must be a multiple of ${pressesPerRound}, at least ${earlyPresses}`,
+);
+const reuseBuild = process.env.BENCH_REUSE_BUILD === '1';
+
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+const say = (line) => process.stderr.write(`[bench ${elapsed()}] ${line}\n`);
+
+async function buildAll() {
+  await checkBaselineDependencies();
+  // One after another: two Metro runs at once would share and race on one transform cache.
+  for (const name of ['app', 'baseline']) {
+    for (const platform of ['android', 'web']) {
+      if (reuseBuild) continue;
+      say(`expo export --platform ${platform} (${name})`);
+      await exportApp(name, platform);
+    }
+  }
+  const sizes = {};
+  for (const name of ['app', 'baseline']) {
+    sizes[name] = {
+      hermes: await hermesBytes(exportDir(name, 'android')),
+      web: await webJsBytes(exportDir(name, 'web')),
+    };
+  }
+  return sizes;
+}
+
+function summariseMoves(moves) {
+  return moveNames.map((move) => {
+    const times = moves.filter((m) => m.move === move).map((m) => m.ms);
+    return { move, count: times.length, median: median(times), p95: percentile(times, 95), max: max(times) };
+  });
+}
+
+function longestTask(longTasks) {
+  if (longTasks.includes(null)) throw new Error('bench: this Chromium reports no long tasks');
+  let longest = null;
+  for (const task of longTasks) if (longest === null || task.duration > longest.duration) longest = task;
+  return longest;
+}
+
+async function measure(sizes) {
+  const app = await serve(exportDir('app', 'web'));
+  const baseline = await serve(exportDir('baseline', 'web'));
+  const browser = await launchChromium();
+  try {
+    say(`first render: ${loads} cold loads of each, interleaved`);
+    const firstRender = await interleavedColdLoads(
+      browser,
+      {
+        app: { url: app.url, marker: screens.Landing },
+        baseline: { url: baseline.url, marker: { selector: '[data-testid="baseline-screen"]' } },
+      },
+      loads,
+    );
+    const rounds = presses / pressesPerRound;
+    say(`moves: ${presses} presses (${rounds} rounds of ${pressesPerRound})`);
+    const run = await runMoves(browser, `${app.url}?latency=manual&consent=obtained`, {
+      rounds,
+      heapAfterRounds: [earlyPresses / pressesPerRound, rounds],
+      onRound: (r) => {
+        if (r % 10 === 0) say(`  ${r * pressesPerRound} presses`);
+      },
+    });
+    return {
+      when: new Date().toISOString(),
+      machine: { chromium: browser.version(), node: process.version, cpus: os.cpus().length, cpu: os.cpus()[0]?.model },
+      sizes,
+      firstRender: {
+        ...firstRender,
+        median: { app: median(firstRender.app), baseline: median(firstRender.baseline) },
+      },
+      moves: { presses: run.moves.length, byMove: summariseMoves(run.moves), samples: run.moves },
+      longestTask: longestTask(run.longTasks),
+      longTasks: run.longTasks,
+      heap: {
+        early: { presses: earlyPresses, ...run.heap[earlyPresses] },
+        late: { presses, ...run.heap[presses] },
+      },
+    };
+  } finally {
+    await browser.close();
+    app.stop();
+    baseline.stop();
+  }
+}
+
+const sizes = await buildAll();
+const results = await measure(sizes);
+const table = reportTable(results, targets);
+const header = [
+  `Run of ${results.when.slice(0, 10)} on ${results.machine.cpus} × ${results.machine.cpu}, ` +
+    `Chromium ${results.machine.chromium} (headless), Node.js ${results.machine.node}; ${elapsed()} in all.`,
+  '',
+];
+if (results.longTasks.length > 0) {
+  table.push(
+    '',
+    `Long tasks during the moves (${results.longTasks.length}): ` +
+      results.longTasks.map((task) => `${task.duration.toFixed(0)} ms after ${task.after}`).join('; ') +
+      '.',
+  );
+}
+await mkdir(workDir, { recursive: true });
+await writeFile(path.join(workDir, 'results.json'), `${JSON.stringify(results, null, 1)}\n`);
+await writeFile(path.join(workDir, 'report.md'), `${[...header, ...table].join('\n')}\n`);
+process.stdout.write(`\n${[...header, ...table].join('\n')}\n`);
+say(`written: .bench/report.md, .bench/results.json`);
