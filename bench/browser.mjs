@@ -44,9 +44,9 @@ export function findChromium() {
   );
 }
 
-/** A headless Chromium with a fresh profile. */
-export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: quietNetworkFlags });
+/** A headless Chromium with a fresh profile, and any flags of `extraArgs` besides. */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...quietNetworkFlags, ...extraArgs] });
 }
 
 /** A phone-sized window, as in the browser tests. */

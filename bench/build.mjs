@@ -69,7 +69,10 @@ export async function checkBaselineDependencies() {
 }
 
 async function filesUnder(dir) {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true }).catch((error) => {
+    if (error.code !== 'ENOENT') throw error;
+    throw new Error(`bench: no export in ${dir}: run the bench without BENCH_REUSE_BUILD=1 once`);
+  });
   return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name));
 }
 

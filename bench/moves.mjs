@@ -1,7 +1,7 @@
 // The app's screen flow, pressed through over and over in one page: the time from each press to
 // the next screen's first frame, the long tasks on the way, and the JS heap as the moves pile up.
 // The functions given to page.evaluate run in the page.
-/* global window, performance */
+/* global window, document, performance */
 import { phoneViewport } from './browser.mjs';
 import { readHeap } from './heap.mjs';
 import { installProbe } from './probe.mjs';
@@ -71,6 +71,26 @@ async function backToLanding(page, from) {
   await page.locator(screens[from].selector).filter({ hasText: screens[from].text ?? '' }).first().waitFor({ state: 'detached' });
 }
 
+/**
+ * What a screen left behind would add to, elements in the page and listeners on the sandbox
+ * network, and what the network keeps by design for the page's life: its record of events and
+ * its table of every ad made. The last two are read from its private fields, so null if those
+ * ever move.
+ */
+function holdings(page) {
+  return page.evaluate(() => {
+    const network = window.adNetwork;
+    const listeners = network?.listeners;
+    const ads = network?.ads;
+    return {
+      elements: document.getElementsByTagName('*').length,
+      networkListeners: listeners instanceof Set ? listeners.size : null,
+      networkEvents: network?.events.length ?? null,
+      networkAds: ads instanceof Map ? ads.size : null,
+    };
+  });
+}
+
 const pageNow = (page) => page.evaluate(() => performance.now());
 
 /**
@@ -109,7 +129,7 @@ export async function runMoves(browser, url, { rounds, heapAfterRounds, onRound 
         const start = await pageNow(page);
         // Screens give back what they hold in a microtask after they unmount: let that run.
         await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
-        heap[r * pressesPerRound] = await readHeap(cdp);
+        heap[r * pressesPerRound] = { ...(await readHeap(cdp)), ...(await holdings(page)) };
         readings.push({ start, end: await pageNow(page) });
       }
       onRound?.(r);

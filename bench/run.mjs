@@ -5,6 +5,8 @@
 //   BENCH_LOADS=20        cold loads of each for the first render (at least 15)
 //   BENCH_MOVES=500       presses through the app's flow (a multiple of 10, at least 20)
 //   BENCH_REUSE_BUILD=1   measure the exports already in .bench/ instead of building again
+//   BENCH_CHROMIUM_ARGS   more Chromium flags, space-separated (say, to try V8 without its
+//                         optimising compilers: --js-flags=--no-opt,--no-maglev,--no-sparkplug)
 // Writes .bench/report.md (the table) and .bench/results.json (every sample).
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -46,6 +48,7 @@ const presses = setting('BENCH_MOVES', 500, (n) =>
     : `must be a multiple of ${pressesPerRound}, at least ${earlyPresses}`,
 );
 const reuseBuild = process.env.BENCH_REUSE_BUILD === '1';
+const chromiumArgs = (process.env.BENCH_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean);
 
 const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
@@ -88,7 +91,7 @@ function longestTask(longTasks) {
 async function measure(sizes) {
   const app = await serve(exportDir('app', 'web'));
   const baseline = await serve(exportDir('baseline', 'web'));
-  const browser = await launchChromium();
+  const browser = await launchChromium(chromiumArgs);
   try {
     say(`first render: ${loads} cold loads of each, interleaved`);
     const firstRender = await interleavedColdLoads(
@@ -136,7 +139,8 @@ const results = await measure(sizes);
 const table = reportTable(results, targets);
 const header = [
   `Run of ${results.when.slice(0, 10)} on ${results.machine.cpus} × ${results.machine.cpu}, ` +
-    `Chromium ${results.machine.chromium} (headless), Node.js ${results.machine.node}; ${elapsed()} in all.`,
+    `Chromium ${results.machine.chromium} (headless${chromiumArgs.length > 0 ? `, ${chromiumArgs.join(' ')}` : ''}), ` +
+    `Node.js ${results.machine.node}; ${elapsed()} in all.`,
   '',
 ];
 if (results.longTasks.length > 0) {

@@ -45,9 +45,9 @@ export function reportTable(results, targets) {
     ),
     `| Longest long task during the moves | | | | ${longestTask === null ? 'none' : ms(longestTask.duration)} | none over ${targets.longTaskMs} ms | ${verdict(longestTask === null || longestTask.duration <= targets.longTaskMs)} |`,
     '',
-    'JS heap of the app after a full collection, on the landing screen:',
+    'The app on the landing screen, after a full collection of its JS heap:',
     '',
-    `| Heap | After ${heap.early.presses} moves | After ${heap.late.presses} moves | Growth | Target | Result |`,
+    `| Reading | After ${heap.early.presses} moves | After ${heap.late.presses} moves | Growth | Target | Result |`,
     '| --- | ---: | ---: | ---: | --- | --- |',
     ...[
       ['V8 used size (Runtime.getHeapUsage)', 'used'],
@@ -57,6 +57,16 @@ export function reportTable(results, targets) {
       const growth = heap.late[key] - heap.early[key];
       const judged = key !== 'code';
       return `| ${label} | ${MB(heap.early[key])} | ${MB(heap.late[key])} | ${signedMB(growth)} | ${judged ? `growth ≤ ${MB(targets.heapGrowthBytes)}` : '—'} | ${judged ? verdict(growth <= targets.heapGrowthBytes) : '—'} |`;
+    }),
+    ...[
+      ['Elements in the page', 'elements'],
+      ['Listeners on the sandbox network', 'networkListeners'],
+      ["Sandbox network's record: events", 'networkEvents'],
+      ["Sandbox network's record: ads made", 'networkAds'],
+    ].map(([label, key]) => {
+      const [early, late] = [heap.early[key], heap.late[key]];
+      const growth = early === null || late === null ? '—' : `${late - early >= 0 ? '+' : '−'}${Math.abs(late - early)}`;
+      return `| ${label} | ${early ?? '—'} | ${late ?? '—'} | ${growth} | — | — |`;
     }),
   ];
   return lines;
