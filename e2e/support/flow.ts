@@ -1,0 +1,256 @@
+// The app's screens and the moves between them, as a user finds them in the browser: each screen
+// by its title and a button only it has, the stack by the screen containers that are mounted.
+//
+//   await pressMove(page, 'Home', 'Fast Unblock');   // and wait for the new FormWa
+//   expect(await stackScreens(page)).toEqual(...);    // what the main stack holds right now
+import type { Locator, Page } from 'playwright-core';
+
+import type { AdFormat } from '../../src/platform/types';
+import { eventCount, networkWaitMs } from './network';
+import { landingButton, screenTitle } from './screens';
+import { snapshot, type MountedScreen, type ScreenMarker } from './snapshot';
+
+export type { MountedScreen };
+
+export type ScreenName = 'Landing' | 'Home' | 'FormWa' | 'FinalForm' | 'SlowWa';
+/** The screens above the landing screen. */
+export type UpperScreen = Exclude<ScreenName, 'Landing'>;
+
+export interface ScreenFacts {
+  /** The title bar's title; the landing screen has no title bar. */
+  readonly title: string | null;
+  /** Where the web preview's address points while the screen is up. */
+  readonly path: string;
+  /** A button no other screen has: how the tests tell the screens apart. */
+  readonly marker: string;
+  /** Whether the title bar shows the stack's back arrow. */
+  readonly backArrow: boolean;
+  /** The ad views the screen places. */
+  readonly banners: number;
+  readonly natives: number;
+  /** The hints of its text fields, top to bottom. */
+  readonly fields: readonly string[];
+}
+
+export const screens: Readonly<Record<ScreenName, ScreenFacts>> = {
+  Landing: { title: null, path: '/', marker: 'UnBlock your Number', backArrow: false, banners: 0, natives: 0, fields: [] },
+  Home: {
+    title: 'Tavrin',
+    path: '/home',
+    marker: 'Fast Unblock',
+    backArrow: false,
+    banners: 0,
+    natives: 1,
+    fields: ['Enter WhatsApp number', 'Enter Message'],
+  },
+  FormWa: {
+    title: 'Enter Details',
+    path: '/details',
+    marker: 'Next',
+    backArrow: true,
+    banners: 2,
+    natives: 1,
+    fields: [
+      'Enter your first name',
+      'Enter your second name',
+      'Enter your Country',
+      'Enter your Wa Number',
+      'Again Enter your Wa Number',
+    ],
+  },
+  FinalForm: {
+    title: 'Enter Details',
+    path: '/report',
+    marker: 'Confirm your Report',
+    backArrow: true,
+    banners: 2,
+    natives: 1,
+    fields: [],
+  },
+  SlowWa: {
+    title: 'Tavrin',
+    path: '/waiting',
+    marker: 'Thanks Do it with another number',
+    backArrow: false,
+    banners: 1,
+    natives: 1,
+    fields: [],
+  },
+};
+
+export const upperScreens: readonly UpperScreen[] = ['Home', 'FormWa', 'FinalForm', 'SlowWa'];
+
+export interface Move {
+  readonly from: ScreenName;
+  readonly control: string;
+  readonly to: UpperScreen;
+  /** The landing screen pushes; every other move replaces the screen it leaves. */
+  readonly how: 'push' | 'replace';
+}
+
+/** Every button that leaves a screen, and where it leads. */
+export const moves: readonly Move[] = [
+  { from: 'Landing', control: 'UnBlock your Number', to: 'Home', how: 'push' },
+  { from: 'Home', control: 'Fast Unblock', to: 'FormWa', how: 'replace' },
+  { from: 'Home', control: 'Slow Unblock', to: 'SlowWa', how: 'replace' },
+  { from: 'FormWa', control: 'Exit', to: 'Home', how: 'replace' },
+  { from: 'FormWa', control: 'Next', to: 'FinalForm', how: 'replace' },
+  { from: 'FinalForm', control: 'Confirm your Report', to: 'SlowWa', how: 'replace' },
+  { from: 'SlowWa', control: 'Thanks Do it with another number', to: 'Home', how: 'replace' },
+];
+
+export function movesFrom(screen: ScreenName): readonly Move[] {
+  return moves.filter((move) => move.from === screen);
+}
+
+/** The move that `control` makes on `from`; throws if that screen has no such button. */
+export function moveOf(from: ScreenName, control: string): Move {
+  const move = moves.find((candidate) => candidate.from === from && candidate.control === control);
+  if (move === undefined) throw new Error(`moveOf: ${from} has no button "${control}"`);
+  return move;
+}
+
+/** The presses that lead from the landing screen to `screen` by the shortest way. */
+export function routeTo(screen: ScreenName): readonly Move[] {
+  const routes = new Map<ScreenName, readonly Move[]>([['Landing', []]]);
+  const queue: ScreenName[] = ['Landing'];
+  for (let from = queue.shift(); from !== undefined; from = queue.shift()) {
+    for (const move of movesFrom(from)) {
+      if (routes.has(move.to)) continue;
+      routes.set(move.to, [...(routes.get(from) ?? []), move]);
+      queue.push(move.to);
+    }
+  }
+  const route = routes.get(screen);
+  if (route === undefined) throw new Error(`routeTo: ${screen} cannot be reached from the landing screen`);
+  return route;
+}
+
+/** A button of the app (not of an ad or the consent form) by its label. */
+export function appButton(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+/** The title bar's back arrow of the screen on top (react-navigation labels it "<below>, back"). */
+export function backArrow(page: Page): Locator {
+  return page.getByRole('link', { name: /, back$/ });
+}
+
+/** A text field of the screen on top, by its hint. */
+export function field(page: Page, hint: string): Locator {
+  return page.getByRole('textbox', { name: hint, exact: true });
+}
+
+/** Waits until `screen` is the one on top: its own button shown, and its title if it has one. */
+export async function waitForScreen(page: Page, screen: ScreenName): Promise<void> {
+  const facts = screens[screen];
+  const marker = screen === 'Landing' ? landingButton(page) : appButton(page, facts.marker);
+  await marker.waitFor({ state: 'visible' });
+  if (facts.title !== null) await screenTitle(page, facts.title).waitFor({ state: 'visible' });
+}
+
+/**
+ * Presses `control` on `from` and waits for the screen it leads to, with `from` gone (every move
+ * lands on another kind of screen). Whatever ad the press brings up is left to the caller.
+ */
+export async function pressMove(page: Page, from: ScreenName, control: string): Promise<Move> {
+  const move = moveOf(from, control);
+  await appButton(page, control).click();
+  await waitForScreen(page, move.to);
+  if (from !== 'Landing') await appButton(page, screens[from].marker).waitFor({ state: 'detached' });
+  return move;
+}
+
+/** Each screen with the button that tells it apart, the landing screen first. */
+export const screenMarkers: readonly ScreenMarker[] = (Object.keys(screens) as ScreenName[]).map((screen) => ({
+  screen,
+  marker: screens[screen].marker,
+}));
+
+/** The screens the main stack has mounted right now, bottom to top (see snapshot). */
+export async function stackScreens(page: Page): Promise<MountedScreen[]> {
+  return (await snapshot(page, screenMarkers, Number.MAX_SAFE_INTEGER)).stack;
+}
+
+/** What the stack must hold with `screen` on top: the landing screen, and that screen above it. */
+export function expectedStack(screen: ScreenName): MountedScreen[] {
+  const landing = { screen: 'Landing', title: null, focused: screen === 'Landing', displayed: screen === 'Landing' };
+  return screen === 'Landing' ? [landing] : [landing, { screen, title: screens[screen].title, focused: true, displayed: true }];
+}
+
+/** A box of the page, in CSS pixels from the window's top left. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The title bar of the screen on top: the part of its container that holds its title. */
+export async function titleBarBox(page: Page): Promise<Box> {
+  const box = await page.evaluate(() => {
+    const titles = Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'));
+    const title = titles.find((element) => element.closest('[aria-hidden="true"]') === null);
+    if (title === undefined) return null;
+    // Up to the screen container (absolutely positioned), then back down one level.
+    let part: HTMLElement = title;
+    while (part.parentElement !== null && getComputedStyle(part.parentElement).position !== 'absolute') {
+      part = part.parentElement;
+    }
+    const rect = part.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  });
+  if (box === null) throw new Error('titleBarBox: no title bar on the screen on top');
+  return box;
+}
+
+/** A locator's box; fails if it is not drawn. */
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`boxOf: ${locator.toString()} is not drawn`);
+  return box;
+}
+
+export const bottomOf = (box: Box): number => box.y + box.height;
+export const centreXOf = (box: Box): number => box.x + box.width / 2;
+
+/**
+ * The ad numbers of the loads of `format` requested from record position `since` on, once
+ * there are at least `count` of them: the ads of a screen that came up after that mark.
+ */
+export async function loadsSince(page: Page, since: number, format: AdFormat, count = 1): Promise<number[]> {
+  const handle = await page.waitForFunction(
+    ({ since, format, count }) => {
+      const ads = window.adNetwork!.events
+        .slice(since)
+        .filter((event) => event.op === 'load' && event.format === format)
+        .map((event) => event.ad);
+      return ads.length >= count ? ads : false;
+    },
+    { since, format, count },
+    { timeout: networkWaitMs },
+  );
+  const ads = (await handle.jsonValue()) as number[];
+  await handle.dispose();
+  return ads;
+}
+
+/**
+ * Walks from the landing screen to `screen` without answering any load, and returns the
+ * record's length just before the last move and the interstitial that `screen`'s own manager
+ * asked for (the root's for the landing screen).
+ */
+export async function arriveAt(page: Page, screen: ScreenName): Promise<{ since: number; interstitial: number }> {
+  if (screen === 'Landing') {
+    await waitForScreen(page, 'Landing');
+    const [root] = await loadsSince(page, 0, 'interstitial');
+    return { since: 0, interstitial: root };
+  }
+  const route = routeTo(screen);
+  for (const move of route.slice(0, -1)) await pressMove(page, move.from, move.control);
+  const last = route.at(-1)!;
+  const since = await eventCount(page);
+  await pressMove(page, last.from, last.control);
+  const [interstitial] = await loadsSince(page, since, 'interstitial');
+  return { since, interstitial };
+}
