@@ -57,6 +57,11 @@ test(`soak: ${actions} random user actions (seed ${seed})`, async () => {
   const leaks: string[] = [];
   let walkFailure: Error | null = null;
   try {
+    // Consent is still required: "Close" once, whatever the seed, and the form must come back.
+    if ((await walker.look()).onScreen.at(-1)?.kind === 'ad') await walker.perform({ kind: 'closeAd', via: 'click' });
+    if ((await walker.look()).onScreen.at(-1)?.kind === 'consentForm') {
+      await walker.perform({ kind: 'answerConsent', choice: 'Close', via: 'click' });
+    }
     for (let i = 0; i < actions && pageErrors.length === 0; i += 1) {
       await walker.step();
       if (walker.screen === 'Landing' || i % 100 === 99) {
