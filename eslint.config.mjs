@@ -79,7 +79,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
     ignores: ['src/platform/ads.native.ts', 'src/platform/android/**'],
     rules: { 'no-restricted-imports': adsLibraryRule },
   },
@@ -88,7 +88,7 @@ export default tseslint.config(
     languageOptions: { sourceType: 'module', globals: nodeGlobals },
   },
   {
-    files: ['**/*.js'],
+    files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...nodeGlobals, ...commonJsGlobals } },
   },
 );

@@ -3,14 +3,7 @@
 import type * as declared from './PreviewShell';
 import type * as native from './PreviewShell.native';
 import type * as web from './PreviewShell.web';
-
-/** `true` when `Impl` offers every declared name with a fitting type, and no other name. */
-type Implements<Impl, Declared> = [Impl] extends [Declared]
-  ? [Exclude<keyof Impl, keyof Declared>] extends [never]
-    ? true
-    : false
-  : false;
-type Assert<T extends true> = T;
+import type { Assert, Implements } from '../exportsMatch';
 
 export type WebShellMatches = Assert<Implements<typeof web, typeof declared>>;
 export type NativeShellMatches = Assert<Implements<typeof native, typeof declared>>;
