@@ -4,17 +4,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { NativeAdTemplate, starsOf } from './NativeAdTemplate';
 import type { NativeAdContent, NativeAssetKind } from './NativeAdTemplate';
-import type { NativeTemplateStyle } from './types';
+import { nativeStyle } from './sandbox/testFixtures';
 
-const templateStyle: NativeTemplateStyle = {
-  templateType: 'medium',
-  mainBackgroundColor: '#FFFFFF',
-  cornerRadius: 10,
-  callToActionTextStyle: { textColor: '#FFFFFF', backgroundColor: '#2196F3', style: 'monospace', size: 16 },
-  primaryTextStyle: { textColor: '#000000', backgroundColor: '#FFFFFF', style: 'italic', size: 16 },
-  secondaryTextStyle: { textColor: '#4CAF50', backgroundColor: '#000000', style: 'bold', size: 16 },
-  tertiaryTextStyle: { textColor: '#795548', backgroundColor: '#FFC107', style: 'normal', size: 16 },
-};
+const templateStyle = nativeStyle;
 
 const full: NativeAdContent = {
   headline: 'Fresh Bread Daily',
