@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { NativeAdWidget } from './admob/native_ad_widget';
 import { useStateObject } from './lifecycle/useStateObject';
@@ -6,6 +6,7 @@ import { moveOn } from './moves';
 import type { ScreenProps } from './navigation';
 import { InterstitialScreenState } from './screenState';
 import { homeInfoText } from './texts';
+import { ButtonRow } from './ui/ButtonRow';
 import { Gap } from './ui/Gap';
 import { InfoText } from './ui/InfoText';
 import { OutlinedField } from './ui/OutlinedField';
@@ -29,7 +30,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       <Gap height={20} />
       <OutlinedField hint="Enter Message" />
       <Gap height={20} />
-      <View style={styles.row}>
+      <ButtonRow>
         <RaisedButton
           look="teal"
           label="Fast Unblock"
@@ -44,7 +45,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
           fontWeight="bold"
           onPress={() => moveOn(interstitialAdManager, navigation, 'SlowWa')}
         />
-      </View>
+      </ButtonRow>
       <Gap height={15} />
       <NativeAdWidget />
       <InfoText text={homeInfoText} />
@@ -56,5 +57,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { padding: 16, alignItems: 'center' },
   heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
 });

@@ -7,6 +7,7 @@ import { moveOn } from '../moves';
 import type { ScreenProps } from '../navigation';
 import { InterstitialScreenState } from '../screenState';
 import { finalFormInfoText, finalFormLeadSentence, formWaInfoText } from '../texts';
+import { ButtonRow } from '../ui/ButtonRow';
 import { Gap } from '../ui/Gap';
 import { InfoText } from '../ui/InfoText';
 import { OutlinedField } from '../ui/OutlinedField';
@@ -35,7 +36,7 @@ export function FormWa({ navigation }: ScreenProps<'FormWa'>) {
         <Gap height={10} />
         <OutlinedField hint="Again Enter your Wa Number" />
         <Gap height={10} />
-        <View style={styles.row}>
+        <ButtonRow>
           <RaisedButton
             label="Exit"
             fontSize={30}
@@ -46,7 +47,7 @@ export function FormWa({ navigation }: ScreenProps<'FormWa'>) {
             fontSize={30}
             onPress={() => moveOn(interstitialAdManager, navigation, 'FinalForm')}
           />
-        </View>
+        </ButtonRow>
         <Gap height={10} />
         <NativeAdWidget />
         <InfoText text={formWaInfoText} />
@@ -88,6 +89,5 @@ export function FinalForm({ navigation }: ScreenProps<'FinalForm'>) {
 const styles = StyleSheet.create({
   margin: { flex: 1, padding: 8, backgroundColor: '#FFFFFF' },
   column: { alignItems: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   plain: { fontSize: 14, alignSelf: 'stretch' },
 });
