@@ -22,7 +22,7 @@ export interface Viewport {
   readonly height: number;
 }
 
-/** The sandbox's query-string settings; see the README (fail, latency, consent, ...). */
+/** The sandbox's query-string settings; see docs/preview.md (fail, latency, consent, ...). */
 export type AppQuery = string | Readonly<Record<string, string | number>>;
 
 /** Where the app is served: set by globalSetup, or from outside with E2E_BASE_URL. */
