@@ -31,7 +31,7 @@ describe('the action on Home', () => {
     ['privacyOptions=notRequired', { consent: 'obtained', privacyOptions: 'notRequired' }, false],
     ['privacyOptions=unknown', { consent: 'obtained', privacyOptions: 'unknown' }, false],
     ['a value that does not parse, ignored', { consent: 'obtained', privacyOptions: 'always' }, true],
-  ])('with %s: there %s', async (_, query, there) => {
+  ])('with %s (%j): the action is there: %s', async (_, query, there) => {
     const page = await openHome({ latency: 'manual', ...query });
     expect(await privacyOptionsAction(page).count()).toBe(there ? 1 : 0);
     // The title bar is otherwise as it was: its title, no back arrow.
