@@ -160,11 +160,6 @@ export class SandboxNetwork {
     return this.status;
   }
 
-  /** The privacy options requirement the service reports right now. */
-  get privacyOptionsStatus(): PrivacyOptionsRequirementStatus {
-    return privacyOptionsOf(this.cfg);
-  }
-
   /** Starts over with the given settings (the rest at their defaults); listeners stay. */
   reset(input: NetworkConfigInput = {}): void {
     const cfg = resolveConfig(input);
