@@ -84,6 +84,7 @@ describe('settings and relaunch', () => {
   test.each([
     ['consent status', (page: Page) => publisherPanel(page).getByLabel('Consent status').selectOption('unknown'), { consent: 'unknown' }, { consent: 'unknown' }],
     ['consent fault', (page: Page) => publisherPanel(page).getByLabel('Consent fault').selectOption('formLoad'), { consentFault: 'formLoad' }, { consentFault: 'formLoad' }],
+    ['privacy options', (page: Page) => publisherPanel(page).getByLabel('Privacy options').selectOption('notRequired'), { privacyOptions: 'notRequired' }, { privacyOptions: 'notRequired' }],
     ['manual latency', (page: Page) => publisherPanel(page).getByRole('radio', { name: 'Manual', exact: true }).check(), { latency: 'manual' }, { latency: 'manual' }],
     ['a delay range', (page: Page) => publisherPanel(page).getByRole('textbox', { name: 'Delay in ms' }).fill('200-800'), { latency: '200-800' }, { latency: { min: 200, max: 800 } }],
   ] as const)('%s goes into the address, and keys the panel does not edit stay', async (_, change, query, inForce) => {

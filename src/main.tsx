@@ -12,6 +12,7 @@ import { useStateObject } from './lifecycle/useStateObject';
 import type { RootStackParamList } from './navigation';
 import { AdsOverlay, MobileAds } from './platform/ads';
 import { withPreviewShell } from './preview/PreviewShell';
+import { PrivacyOptionsAction } from './privacyOptions';
 import { RootContext, _MyAppState } from './rootState';
 import { SlowWa } from './slow';
 import { teal, white } from './ui/theme';
@@ -41,6 +42,7 @@ const titleBar: NativeStackNavigationOptions = {
 };
 // Home and the waiting screen stand in frames of their own, with nothing below to go back to.
 const noBackArrow: NativeStackNavigationOptions = { headerBackVisible: false, headerLeft: () => null };
+const privacyOptions: NativeStackNavigationOptions = { headerRight: () => <PrivacyOptionsAction /> };
 
 /** The root: lives for the whole run and draws the landing screen from its state. */
 export function MyApp() {
@@ -55,7 +57,7 @@ export function MyApp() {
           <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
             <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar}>
               <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
-              <Stack.Screen name="Home" component={Home} options={{ title: 'Tavrin', ...noBackArrow }} />
+              <Stack.Screen name="Home" component={Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
               <Stack.Screen name="FormWa" component={FormWa} options={{ title: 'Enter Details' }} />
               <Stack.Screen name="FinalForm" component={FinalForm} options={{ title: 'Enter Details' }} />
               <Stack.Screen name="SlowWa" component={SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />

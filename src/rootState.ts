@@ -9,12 +9,15 @@ import { defaultAdRequest, type FullScreenAd } from './platform/types';
 
 /**
  * The root's state for the whole run: its interstitial (for the landing button), the launch
- * ad and the consent manager. Its rebuilds only redraw the landing screen.
+ * ad, the consent manager and whether Home offers the privacy options. Its rebuilds redraw
+ * the landing screen and Home's title-bar action.
  */
 export class _MyAppState implements StateObject {
   readonly interstitialAdManager = new InterstitialAdManager();
   appOpenAd: FullScreenAd | null = null;
   readonly gdprAdmob = new GdprAdmob();
+  /** The consent service asks for a way to change the answer; read once the start-up has ended. */
+  privacyOptionsRequired = false;
 
   constructor(private readonly requestRebuild: () => void) {}
 
@@ -57,6 +60,8 @@ export class _MyAppState implements StateObject {
     this.setState(() => {});
     const error = await this.gdprAdmob.initialize([...testDeviceIdentifiers]);
     if (error !== null) this.setState(() => {});
+    // Only once the sequence has ended, whichever way, does the service know this user.
+    void this._readPrivacyOptions();
     this.setState(() => {
       void this.getStatus();
     });
@@ -65,6 +70,21 @@ export class _MyAppState implements StateObject {
   private async getStatus(): Promise<void> {
     await this.gdprAdmob.getConsentStatus();
     this.setState(() => {});
+  }
+
+  private async _readPrivacyOptions(): Promise<void> {
+    // A failed read leaves the action off, as does any answer but required.
+    const status = await this.gdprAdmob.getPrivacyOptionsRequirementStatus().catch(() => null);
+    if (status !== 'required') return;
+    this.setState(() => {
+      this.privacyOptionsRequired = true;
+    });
+  }
+
+  /** Home's privacy options action. The SDK reads the new choice itself, so nothing follows the close. */
+  showPrivacyOptionsForm(): void {
+    // A failed show is like a close: nothing to tell the user and nothing to retry.
+    void this.gdprAdmob.showPrivacyOptionsForm();
   }
 }
 

@@ -1,4 +1,4 @@
-// What the sandbox network draws over the app: full-screen test ads and the consent form, found
+// What the sandbox network draws over the app: full-screen test ads and the consent service's forms, found
 // by role and name as a user of assistive technology would find them. Only the topmost layer is
 // exposed; the ones under it are hidden.
 import type { Locator, Page } from 'playwright-core';
@@ -25,6 +25,11 @@ export async function closeAd(page: Page, format: FullScreenFormat): Promise<voi
 /** The consent service's form, while it is the topmost layer. */
 export function consentForm(page: Page): Locator {
   return page.getByRole('dialog', { name: 'Consent form', exact: true });
+}
+
+/** The consent service's privacy options form, while it is the topmost layer. */
+export function privacyOptionsForm(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Privacy options', exact: true });
 }
 
 export type ConsentChoice = 'Consent' | 'Do not consent' | 'Close';

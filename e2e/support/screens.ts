@@ -11,6 +11,11 @@ export function landingLogo(page: Page): Locator {
   return page.getByRole('img', { name: 'Tavrin logo', exact: true });
 }
 
+/** Home's title-bar action that brings up the privacy options form. */
+export function privacyOptionsAction(page: Page): Locator {
+  return page.getByRole('button', { name: 'Privacy options', exact: true });
+}
+
 /** A screen's title in its title bar (the landing screen has none). */
 export function screenTitle(page: Page, title: string): Locator {
   return page.getByRole('heading', { name: title, exact: true, level: 1 });

@@ -1,5 +1,10 @@
 import { ConsentForm, ConsentInformation, MobileAds } from '../platform/ads';
-import type { ConsentRequestParameters, ConsentStatus, FormError } from '../platform/types';
+import type {
+  ConsentRequestParameters,
+  ConsentStatus,
+  FormError,
+  PrivacyOptionsRequirementStatus,
+} from '../platform/types';
 
 /**
  * Gathers GDPR consent through the ad network's consent service, then starts the ads SDK
@@ -23,6 +28,16 @@ export class GdprAdmob {
 
   async getConsentStatus(): Promise<string> {
     return statusText[await ConsentInformation.getConsentStatus()];
+  }
+
+  /** Whether the service asks the app to offer a way to change the answer; known once initialize has delivered. */
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    return ConsentInformation.getPrivacyOptionsRequirementStatus();
+  }
+
+  /** Shows the privacy options form; delivers once it is closed, with the error of a failed show or null. */
+  showPrivacyOptionsForm(): Promise<FormError | null> {
+    return new Promise((resolve) => ConsentForm.showPrivacyOptionsForm(resolve));
   }
 
   private async _afterUpdate(testDeviceIds: readonly string[]): Promise<FormError | null> {

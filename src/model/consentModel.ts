@@ -1,6 +1,7 @@
 // What one consent start-up should do on the sandbox's consent service, step by step: the
 // information update, the form-availability question, each form attempt with its status read,
-// the form on screen until the user answers, and the SDK start with its request configuration.
+// the form on screen until the user answers, and the SDK start with its request configuration;
+// for the root, the privacy options requirement and the consent status read once it has ended.
 // Each step reads the network's settings when its completion runs, as the sandbox does, so a
 // setting changed between two steps is seen by the later one.
 import type { ConsentFault } from '../platform/sandbox/network';
@@ -29,7 +30,7 @@ type Step =
 
 export interface ConsentModelOptions {
   readonly testDeviceIds: readonly string[];
-  /** The root's start-up: once initialize delivers, the status is read once more. */
+  /** The root's start-up: once initialize delivers, the privacy options requirement and the status are read. */
   readonly readStatusAfter: boolean;
 }
 
@@ -40,10 +41,14 @@ export class ConsentModel {
   end: ChainEnd | null = null;
   /** The root's closing status read has delivered. */
   finalStatusRead = false;
+  /** The root's privacy options read has delivered required: Home carries the action. */
+  privacyOptionsRequired = false;
   /** Texts delivered by getConsentStatus calls made outside the chain, in order. */
   readonly statusTexts: string[] = [];
   status: ConsentStatus;
   fault: ConsentFault | null;
+  /** The `consent` setting (not the answers): the sandbox derives the privacy options requirement from it. */
+  private consentSetting: ConsentStatus;
   private step: Step = 'done';
   private statusReads = 0;
   private armed: { readonly at: number; readonly change: ConsentSettings } | null = null;
@@ -53,6 +58,7 @@ export class ConsentModel {
     private readonly options: ConsentModelOptions,
   ) {
     this.status = settings.consent;
+    this.consentSetting = settings.consent;
     this.fault = settings.consentFault;
   }
 
@@ -80,7 +86,10 @@ export class ConsentModel {
 
   /** `network.configure(change)` now. */
   configure(change: ConsentSettings): void {
-    if (change.consent !== undefined) this.status = change.consent;
+    if (change.consent !== undefined) {
+      this.status = change.consent;
+      this.consentSetting = change.consent;
+    }
     if (change.consentFault !== undefined) this.fault = change.consentFault;
   }
 
@@ -148,6 +157,8 @@ export class ConsentModel {
         return this.finish('sdkStarted');
       case 'readingFinalStatus':
         this.finalStatusRead = true;
+        // Users the regulation covers (asked for consent, or who gave it) may change their answer.
+        this.privacyOptionsRequired = this.consentSetting === 'required' || this.consentSetting === 'obtained';
         return 'done';
     }
   }
@@ -161,6 +172,7 @@ export class ConsentModel {
     this.end = end;
     this.result = end === 'updateFailed' ? 'error' : 'none';
     if (!this.options.readStatusAfter) return 'done';
+    this.record({ op: 'getPrivacyOptionsRequirementStatus' });
     this.record({ op: 'getConsentStatus' });
     return 'readingFinalStatus';
   }

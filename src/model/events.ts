@@ -17,6 +17,9 @@ const consentOps: ReadonlySet<NetworkOp> = new Set<NetworkOp>([
   'showConsentForm',
   'consentFormDismissed',
   'getConsentStatus',
+  'getPrivacyOptionsRequirementStatus',
+  'showPrivacyOptionsForm',
+  'privacyOptionsFormDismissed',
   'initialize',
   'setRequestConfiguration',
 ]);

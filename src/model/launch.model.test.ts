@@ -41,7 +41,8 @@ function expectedRebuilds({ fs, consent }: Model): number {
   if (consent.end === null) return startUp + fs.launchRebuilds;
   const onError = consent.result === 'error' ? 1 : 0;
   const statusRead = consent.finalStatusRead ? 1 : 0;
-  return startUp + fs.launchRebuilds + onError + 1 + statusRead;
+  const privacyOptions = consent.privacyOptionsRequired ? 1 : 0;
+  return startUp + fs.launchRebuilds + onError + 1 + statusRead + privacyOptions;
 }
 
 function verify(m: Model, r: Real, settled: boolean): void {
@@ -54,6 +55,9 @@ function verify(m: Model, r: Real, settled: boolean): void {
   if (r.seen.loaded && !manager.isAdLoaded) found.push('the root manager: isAdLoaded went back to false');
   if (r.seen.held && manager.interstitialAd === null) found.push('the root manager: interstitialAd was cleared');
   if (r.seen.launchAd !== null && launchAd !== r.seen.launchAd) found.push('appOpenAd changed after it was set');
+  if (settled && root.privacyOptionsRequired !== consent.privacyOptionsRequired) {
+    found.push(`privacyOptionsRequired is ${String(root.privacyOptionsRequired)}`);
+  }
   r.seen = { loaded: manager.isAdLoaded, held: manager.interstitialAd !== null, launchAd };
   if (settled && r.rebuilds.count !== expectedRebuilds(m)) {
     found.push(`${r.rebuilds.count} rebuilds of the root, expected ${expectedRebuilds(m)}`);

@@ -59,6 +59,10 @@ function checkStack(m: Model): string[] {
     const homeSeen = screen.queryByText('Unblock your wa number yourself') !== null;
     if (m.top === 'Home' && !homeSeen) found.push('Home is not on top');
     if (m.top === 'Landing' && landingButton() === null) found.push('the landing button is not there to press');
+    const action = screen.queryByRole('button', { name: 'Privacy options' }) !== null;
+    if (m.top === 'Home' && action !== m.consent.privacyOptionsRequired) {
+      found.push(`Home ${action ? 'offers' : 'does not offer'} the privacy options`);
+    }
   }
   return found;
 }

@@ -126,6 +126,9 @@ export type AdViewComponent = ComponentType<{ ad: ViewAd }>;
 
 export type ConsentStatus = 'notRequired' | 'obtained' | 'required' | 'unknown';
 
+/** Whether the app must offer a way back into the consent choices (the privacy options form). */
+export type PrivacyOptionsRequirementStatus = 'required' | 'notRequired' | 'unknown';
+
 export interface FormError {
   readonly errorCode: number;
   readonly message: string;
@@ -151,6 +154,7 @@ export interface ConsentInformationApi {
   ): void;
   isConsentFormAvailable(): Promise<boolean>;
   getConsentStatus(): Promise<ConsentStatus>;
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
 }
 
 export interface ConsentFormHandle {
@@ -163,6 +167,8 @@ export interface ConsentFormApi {
     onLoaded: (form: ConsentFormHandle) => void,
     onFailure: (error: FormError) => void,
   ): void;
+  /** Loads and shows the privacy options form; `onDismissed` comes once, with an error when it could not be shown. */
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void;
 }
 
 /** Everything one ads platform offers; both implementations export these names. */

@@ -35,6 +35,8 @@ function walk(node: Node | string, out: string[]): void {
     out.push(`[field: ${String(node.props.placeholder)}]`);
     return;
   }
+  // The title bar's own items (its actions) are not the screen's content.
+  if (node.type === 'RNSScreenStackHeaderConfig') return;
   const children = node.children ?? [];
   if (node.type === 'View' && children.length === 0) {
     const { height } = StyleSheet.flatten(node.props.style as never) as { height?: number };

@@ -71,3 +71,11 @@ export async function answerForm(answer: 'consent' | 'doNotConsent' | 'close'): 
     await network.flush();
   });
 }
+
+/** The user answers the privacy options form on screen. */
+export async function answerPrivacyOptions(answer: 'consent' | 'doNotConsent' | 'close'): Promise<void> {
+  await act(async () => {
+    network.answerPrivacyOptionsForm(answer);
+    await network.flush();
+  });
+}

@@ -2,7 +2,7 @@ import { nativeFake } from './testing/installNativeFake';
 import { flushTasks } from './testing/deferred';
 import { nativeRejection } from './testing/nativeError';
 import { AndroidConsentForm } from './consentForm';
-import { ConsentInformation } from '../ads.native';
+import { ConsentForm, ConsentInformation } from '../ads.native';
 import type { ConsentFormHandle, ConsentRequestParameters, FormError } from '../types';
 
 describe('requestConsentInfoUpdate', () => {
@@ -60,6 +60,38 @@ test.each([
 test.each([true, false])('isConsentFormAvailable reads %s from the consent info', async (available) => {
   nativeFake.consentInfo.isConsentFormAvailable = available;
   await expect(ConsentInformation.isConsentFormAvailable()).resolves.toBe(available);
+});
+
+test.each([
+  ['REQUIRED', 'required'],
+  ['NOT_REQUIRED', 'notRequired'],
+  ['UNKNOWN', 'unknown'],
+] as const)('privacy options requirement %s reads as %s', async (status, expected) => {
+  nativeFake.consentInfo.privacyOptionsRequirementStatus = status;
+  await expect(ConsentInformation.getPrivacyOptionsRequirementStatus()).resolves.toBe(expected);
+});
+
+describe('showPrivacyOptionsForm', () => {
+  test('shows the service form and reports its dismissal later, without an error', async () => {
+    const dismissals: (FormError | null)[] = [];
+    ConsentForm.showPrivacyOptionsForm((error) => dismissals.push(error));
+    expect(nativeFake.privacyOptionsShows).toHaveLength(1);
+    nativeFake.privacyOptionsShows[0].resolve({ ...nativeFake.consentInfo, status: 'OBTAINED' });
+    expect(dismissals).toEqual([]);
+    await flushTasks();
+    expect(dismissals).toEqual([null]);
+  });
+
+  test.each([
+    ['privacy-options-form-error', 'The privacy options form could not be loaded.'],
+    ['null-activity', 'Privacy options form attempted to show but the current Activity was null.'],
+  ])('a show rejected with %s is a dismissal carrying its message', async (code, message) => {
+    const dismissals: (FormError | null)[] = [];
+    ConsentForm.showPrivacyOptionsForm((error) => dismissals.push(error));
+    nativeFake.privacyOptionsShows[0].reject(nativeRejection(code, message));
+    await flushTasks();
+    expect(dismissals).toEqual([{ errorCode: 0, message }]);
+  });
 });
 
 describe('loadConsentForm', () => {

@@ -35,6 +35,14 @@ export class AndroidConsentForm implements ConsentFormApi {
     );
   };
 
+  readonly showPrivacyOptionsForm = (onDismissed: (error: FormError | null) => void): void => {
+    // Loads and shows in one step; it resolves once the user has closed the form.
+    AdsConsent.showPrivacyOptionsForm().then(
+      () => onDismissed(null),
+      (error: unknown) => onDismissed(toFormError(error)),
+    );
+  };
+
   private form(): ConsentFormHandle {
     let shown = false;
     return {

@@ -2,6 +2,7 @@
 import {
   AdsConsent,
   AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 import type { AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
@@ -11,6 +12,7 @@ import type {
   ConsentRequestParameters,
   ConsentStatus,
   DebugGeography,
+  PrivacyOptionsRequirementStatus,
 } from '../types';
 import { toFormError } from './consentError';
 import { later } from './later';
@@ -26,6 +28,12 @@ const statuses: Record<AdsConsentStatus, ConsentStatus> = {
   [AdsConsentStatus.OBTAINED]: 'obtained',
   [AdsConsentStatus.REQUIRED]: 'required',
   [AdsConsentStatus.UNKNOWN]: 'unknown',
+};
+
+const privacyOptionsStatuses: Record<AdsConsentPrivacyOptionsRequirementStatus, PrivacyOptionsRequirementStatus> = {
+  [AdsConsentPrivacyOptionsRequirementStatus.REQUIRED]: 'required',
+  [AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED]: 'notRequired',
+  [AdsConsentPrivacyOptionsRequirementStatus.UNKNOWN]: 'unknown',
 };
 
 export function toLibraryConsentOptions(params: ConsentRequestParameters): AdsConsentInfoOptions {
@@ -62,5 +70,10 @@ export const ConsentInformation: ConsentInformationApi = {
 
   async getConsentStatus() {
     return statuses[(await AdsConsent.getConsentInfo()).status] ?? 'unknown';
+  },
+
+  async getPrivacyOptionsRequirementStatus() {
+    const info = await AdsConsent.getConsentInfo();
+    return privacyOptionsStatuses[info.privacyOptionsRequirementStatus] ?? 'unknown';
   },
 };

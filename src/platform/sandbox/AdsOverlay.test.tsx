@@ -92,6 +92,28 @@ test.each([
   expect(network.events.at(-1)).toEqual({ op: 'consentFormDismissed' });
 });
 
+test.each([
+  ['Consent', 'obtained'],
+  ['Do not consent', 'obtained'],
+  ['Close', 'notRequired'],
+])('the privacy options form\'s "%s" button closes it, leaving the status %s', async (label, status) => {
+  network.reset({ latency: 'manual', consent: 'notRequired' });
+  const user = userEvent.setup();
+  await render(<App />);
+  const dismissals: (FormError | null)[] = [];
+  ConsentForm.showPrivacyOptionsForm((error) => dismissals.push(error));
+  await flush();
+  expect(screen.getByRole('dialog', { name: 'Privacy options' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Fast Unblock' })).not.toBeOnTheScreen();
+
+  await user.press(screen.getByRole('button', { name: label }));
+  await flush();
+  expect(screen.queryByRole('dialog', { name: 'Privacy options' })).not.toBeOnTheScreen();
+  expect(dismissals).toEqual([null]);
+  expect(network.consentStatus).toBe(status);
+  expect(network.events.at(-1)).toEqual({ op: 'privacyOptionsFormDismissed' });
+});
+
 test('layers stack bottom to top, and only the top one can be reached', async () => {
   const user = userEvent.setup();
   await render(<App />);

@@ -1,4 +1,4 @@
-// Whatever the sandbox network puts over the app: full-screen test ads and the consent form,
+// Whatever the sandbox network puts over the app: full-screen test ads and the consent service's forms,
 // bottom to top, each covering the whole app.
 import type { ReactElement } from 'react';
 
@@ -20,7 +20,7 @@ export function AdsOverlay(): ReactElement {
         item.kind === 'ad' ? (
           <TestFullScreenAd key={`ad-${item.ad}`} ad={item.ad} format={item.format} onTop={index === top} />
         ) : (
-          <ConsentFormDialog key="consentForm" onTop={index === top} />
+          <ConsentFormDialog key={item.kind} form={item.kind} onTop={index === top} />
         ),
       )}
     </>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cover, layerAccessibility } from './coverStyle';
-import { network, type ConsentAnswer } from './network';
+import { network, type ConsentAnswer, type ServiceForm } from './network';
 
 const choices: readonly { answer: ConsentAnswer; label: string; primary: boolean }[] = [
   { answer: 'consent', label: 'Consent', primary: true },
@@ -10,22 +10,39 @@ const choices: readonly { answer: ConsentAnswer; label: string; primary: boolean
   { answer: 'close', label: 'Close', primary: false },
 ];
 
-/** The consent service's form, standing in for the network's real one. */
-export function ConsentFormDialog({ onTop }: { onTop: boolean }): ReactElement {
+const looks: Record<ServiceForm, { label: string; title: string; text: string; answer: (choice: ConsentAnswer) => void }> = {
+  consentForm: {
+    label: 'Consent form',
+    title: 'Your privacy',
+    text:
+      'Tavrin and its ad partners would like to use your data to show you personalised ads. You can ' +
+      'consent, decline, or decide later.',
+    answer: (choice) => network.answerConsentForm(choice),
+  },
+  privacyOptionsForm: {
+    label: 'Privacy options',
+    title: 'Privacy options',
+    text:
+      'Change whether Tavrin and its ad partners may use your data to show you personalised ads. ' +
+      'Your new choice applies from now on.',
+    answer: (choice) => network.answerPrivacyOptionsForm(choice),
+  },
+};
+
+/** One of the consent service's forms, standing in for the network's real ones. */
+export function ConsentFormDialog({ form, onTop }: { form: ServiceForm; onTop: boolean }): ReactElement {
+  const look = looks[form];
   const answer = (choice: ConsentAnswer) => {
     // A second press can land before the redraw that takes the form away.
-    if (network.onScreen().some((item) => item.kind === 'consentForm')) network.answerConsentForm(choice);
+    if (network.onScreen().some((item) => item.kind === form)) look.answer(choice);
   };
   return (
-    <View style={[cover.layer, styles.scrim]} {...layerAccessibility('Consent form', onTop)}>
+    <View style={[cover.layer, styles.scrim]} {...layerAccessibility(look.label, onTop)}>
       <View style={styles.card}>
         <Text role="heading" style={styles.title}>
-          Your privacy
+          {look.title}
         </Text>
-        <Text style={styles.text}>
-          Tavrin and its ad partners would like to use your data to show you personalised ads. You can
-          consent, decline, or decide later.
-        </Text>
+        <Text style={styles.text}>{look.text}</Text>
         <View style={styles.buttons}>
           {choices.map(({ answer: choice, label, primary }) => (
             <Pressable

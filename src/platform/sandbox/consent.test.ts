@@ -1,4 +1,4 @@
-import type { ConsentFormHandle, FormError } from '../types';
+import type { ConsentFormHandle, ConsentStatus, FormError, PrivacyOptionsRequirementStatus } from '../types';
 import { ConsentForm, ConsentInformation } from './consent';
 import { network, type ConsentAnswer, type ConsentFault } from './network';
 
@@ -118,4 +118,73 @@ test('a form shows once: showing it again reports an error and puts nothing up',
   await network.flush();
   expect(dismissals).toEqual([expect.objectContaining({ errorCode: 3 })]);
   expect(network.onScreen()).toEqual([{ kind: 'consentForm' }]);
+});
+
+describe('privacy options', () => {
+  test.each<[ConsentStatus, PrivacyOptionsRequirementStatus | undefined, PrivacyOptionsRequirementStatus]>([
+    ['required', undefined, 'required'],
+    ['obtained', undefined, 'required'],
+    ['notRequired', undefined, 'notRequired'],
+    ['unknown', undefined, 'notRequired'],
+    ['required', 'notRequired', 'notRequired'],
+    ['notRequired', 'required', 'required'],
+    ['obtained', 'unknown', 'unknown'],
+  ])('with consent %s and privacyOptions %s the service reports %s, later', async (consent, privacyOptions, reported) => {
+    network.reset({ latency: 'manual', consent, privacyOptions });
+    const status = ConsentInformation.getPrivacyOptionsRequirementStatus();
+    expect(network.events).toEqual([{ op: 'getPrivacyOptionsRequirementStatus' }]);
+    await network.flush();
+    await expect(status).resolves.toBe(reported);
+  });
+
+  function showPrivacyOptions(): (FormError | null)[] {
+    const dismissals: (FormError | null)[] = [];
+    ConsentForm.showPrivacyOptionsForm((error) => dismissals.push(error));
+    return dismissals;
+  }
+
+  test.each<[ConsentAnswer, ConsentStatus, ConsentStatus]>([
+    ['consent', 'required', 'obtained'],
+    ['doNotConsent', 'obtained', 'obtained'],
+    ['close', 'notRequired', 'notRequired'],
+  ])('answering %s takes the form off screen and sets the status as the consent form does (%s to %s)', async (answer, before, after) => {
+    network.reset({ latency: 'manual', consent: before });
+    const dismissals = showPrivacyOptions();
+    expect(network.onScreen()).toEqual([]);
+    await network.flush();
+    expect(network.onScreen()).toEqual([{ kind: 'privacyOptionsForm' }]);
+
+    network.answerPrivacyOptionsForm(answer);
+    expect(network.onScreen()).toEqual([]);
+    expect(network.consentStatus).toBe(after);
+    expect(dismissals).toEqual([]);
+    await network.flush();
+    expect(dismissals).toEqual([null]);
+    expect(network.events.map((e) => e.op)).toEqual(['showPrivacyOptionsForm', 'privacyOptionsFormDismissed']);
+  });
+
+  test.each<[ConsentFault, number]>([
+    ['noForm', 3],
+    ['formLoad', 2],
+  ])('with consentFault %s the form cannot load: the show is dismissed with an error and puts nothing up', async (fault, errorCode) => {
+    network.reset({ latency: 'manual', consentFault: fault });
+    const dismissals = showPrivacyOptions();
+    await network.flush();
+    expect(dismissals).toEqual([{ errorCode, message: expect.any(String) }]);
+    expect(network.onScreen()).toEqual([]);
+    expect(network.events.map((e) => e.op)).toEqual(['showPrivacyOptionsForm', 'privacyOptionsFormDismissed']);
+  });
+
+  test('one form at a time: over the consent form it is dismissed with an error', async () => {
+    const form = await loadedForm();
+    form.show(() => {});
+    await network.flush();
+    const dismissals = showPrivacyOptions();
+    await network.flush();
+    expect(dismissals).toEqual([expect.objectContaining({ errorCode: 3 })]);
+    expect(network.onScreen()).toEqual([{ kind: 'consentForm' }]);
+    expect(() => network.answerPrivacyOptionsForm('close')).toThrow(
+      /answerPrivacyOptionsForm\('close'\): no privacy options form is on screen/,
+    );
+  });
 });

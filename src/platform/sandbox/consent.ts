@@ -6,8 +6,10 @@ export const ConsentInformation: ConsentInformationApi = {
     network.requestConsentInfoUpdate(params, onSuccess, onFailure),
   isConsentFormAvailable: () => network.isConsentFormAvailable(),
   getConsentStatus: () => network.getConsentStatus(),
+  getPrivacyOptionsRequirementStatus: () => network.getPrivacyOptionsRequirementStatus(),
 };
 
 export const ConsentForm: ConsentFormApi = {
   loadConsentForm: (onLoaded, onFailure) => network.loadConsentForm(onLoaded, onFailure),
+  showPrivacyOptionsForm: (onDismissed) => network.showPrivacyOptionsForm(onDismissed),
 };

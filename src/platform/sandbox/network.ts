@@ -9,9 +9,16 @@ import type {
   ConsentRequestParameters,
   ConsentStatus,
   FormError,
+  PrivacyOptionsRequirementStatus,
   RequestConfiguration,
 } from '../types';
-import { resolveConfig, defaultConfig, type NetworkConfig, type NetworkConfigInput } from './networkConfig';
+import {
+  resolveConfig,
+  defaultConfig,
+  privacyOptionsOf,
+  type NetworkConfig,
+  type NetworkConfigInput,
+} from './networkConfig';
 import { seededRandom } from './random';
 import {
   adAlreadyShown,
@@ -42,7 +49,10 @@ export type NetworkOp =
   | 'loadConsentForm'
   | 'showConsentForm'
   | 'consentFormDismissed'
-  | 'getConsentStatus';
+  | 'getConsentStatus'
+  | 'getPrivacyOptionsRequirementStatus'
+  | 'showPrivacyOptionsForm'
+  | 'privacyOptionsFormDismissed';
 
 /** One call the app made on the SDK, or one callback the SDK delivered. */
 export interface NetworkEvent {
@@ -58,7 +68,10 @@ export type FullScreenFormat = 'interstitial' | 'appOpen';
 /** What covers the app, listed bottom to top by `onScreen()`. */
 export type OnScreenItem =
   | { readonly kind: 'ad'; readonly ad: number; readonly format: FullScreenFormat }
-  | { readonly kind: 'consentForm' };
+  | { readonly kind: ServiceForm };
+
+/** The consent service's two forms: the one it asks with, and the one that lets the user change the answer. */
+export type ServiceForm = 'consentForm' | 'privacyOptionsForm';
 
 export interface PendingLoad {
   readonly ad: number;
@@ -105,10 +118,15 @@ interface LoadState {
 }
 
 interface FormOnScreen {
+  readonly kind: ServiceForm;
   readonly onDismissed: (error: FormError | null) => void;
 }
 
 const answers: readonly ConsentAnswer[] = ['consent', 'doNotConsent', 'close'];
+const formNames: Record<ServiceForm, string> = {
+  consentForm: 'consent form',
+  privacyOptionsForm: 'privacy options form',
+};
 
 export class SandboxNetwork {
   private cfg: NetworkConfig = defaultConfig;
@@ -231,17 +249,12 @@ export class SandboxNetwork {
 
   /** The user answers the consent form on screen; its dismissed callback follows on the next task. */
   answerConsentForm(answer: ConsentAnswer): void {
-    if (!answers.includes(answer)) {
-      throw new Error(`network.answerConsentForm: answer must be one of ${answers.join(', ')}, got ${JSON.stringify(answer)}`);
-    }
-    const form = this.form;
-    if (form === null) throw new Error(`network.answerConsentForm('${answer}'): no consent form is on screen`);
-    this.form = null;
-    // Closing makes no choice, so the status stays as it was.
-    if (answer !== 'close') this.status = 'obtained';
-    this.screen = this.screen.filter((item) => item.kind !== 'consentForm');
-    this.changed();
-    this.later(() => this.deliverFormDismissed(form.onDismissed, null));
+    this.answerForm('consentForm', answer);
+  }
+
+  /** The user answers the privacy options form on screen, as they would the consent form. */
+  answerPrivacyOptionsForm(answer: ConsentAnswer): void {
+    this.answerForm('privacyOptionsForm', answer);
   }
 
   /** What covers the app, bottom to top. The same array until that changes. */
@@ -367,6 +380,22 @@ export class SandboxNetwork {
     return this.answerLater(() => this.status);
   }
 
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    this.record({ op: 'getPrivacyOptionsRequirementStatus' });
+    return this.answerLater(() => privacyOptionsOf(this.cfg));
+  }
+
+  /** Loads the privacy options form and puts it up; a form that cannot load is a failed show. */
+  showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
+    this.record({ op: 'showPrivacyOptionsForm' });
+    this.later(() => {
+      const fault = this.cfg.consentFault;
+      if (fault === 'noForm') this.deliverFormDismissed('privacyOptionsForm', onDismissed, noFormAvailable);
+      else if (fault === 'formLoad') this.deliverFormDismissed('privacyOptionsForm', onDismissed, formLoadFailed);
+      else this.putUp('privacyOptionsForm', onDismissed);
+    });
+  }
+
   loadConsentForm(onLoaded: (form: ConsentFormHandle) => void, onFailure: (error: FormError) => void): void {
     this.record({ op: 'loadConsentForm' });
     this.later(() => {
@@ -387,25 +416,47 @@ export class SandboxNetwork {
         if (generation !== this.generation) return;
         this.record({ op: 'showConsentForm' });
         if (shown) {
-          this.later(() => this.deliverFormDismissed(onDismissed, formAlreadyShown));
+          this.later(() => this.deliverFormDismissed('consentForm', onDismissed, formAlreadyShown));
           return;
         }
         shown = true;
-        this.later(() => {
-          if (this.form !== null) {
-            this.deliverFormDismissed(onDismissed, otherFormOnScreen);
-            return;
-          }
-          this.form = { onDismissed };
-          this.screen = [...this.screen, { kind: 'consentForm' }];
-          this.changed();
-        });
+        this.later(() => this.putUp('consentForm', onDismissed));
       },
     };
   }
 
-  private deliverFormDismissed(onDismissed: (error: FormError | null) => void, error: FormError | null): void {
-    this.record({ op: 'consentFormDismissed' });
+  /** Puts a form on screen, unless another one is up already: only one at a time. */
+  private putUp(kind: ServiceForm, onDismissed: (error: FormError | null) => void): void {
+    if (this.form !== null) {
+      this.deliverFormDismissed(kind, onDismissed, otherFormOnScreen);
+      return;
+    }
+    this.form = { kind, onDismissed };
+    this.screen = [...this.screen, { kind }];
+    this.changed();
+  }
+
+  private answerForm(kind: ServiceForm, answer: ConsentAnswer): void {
+    const caller = kind === 'consentForm' ? 'network.answerConsentForm' : 'network.answerPrivacyOptionsForm';
+    if (!answers.includes(answer)) {
+      throw new Error(`${caller}: answer must be one of ${answers.join(', ')}, got ${JSON.stringify(answer)}`);
+    }
+    const form = this.form;
+    if (form?.kind !== kind) throw new Error(`${caller}('${answer}'): no ${formNames[kind]} is on screen`);
+    this.form = null;
+    // Closing makes no choice, so the status stays as it was.
+    if (answer !== 'close') this.status = 'obtained';
+    this.screen = this.screen.filter((item) => item.kind !== kind);
+    this.changed();
+    this.later(() => this.deliverFormDismissed(kind, form.onDismissed, null));
+  }
+
+  private deliverFormDismissed(
+    kind: ServiceForm,
+    onDismissed: (error: FormError | null) => void,
+    error: FormError | null,
+  ): void {
+    this.record({ op: kind === 'consentForm' ? 'consentFormDismissed' : 'privacyOptionsFormDismissed' });
     onDismissed(error);
   }
 

@@ -1,9 +1,10 @@
 // How the sandbox network behaves: how long loads take, which of them fail, what the consent
 // service answers.
-import type { AdFormat, ConsentStatus } from '../types';
+import type { AdFormat, ConsentStatus, PrivacyOptionsRequirementStatus } from '../types';
 
 export const adFormats: readonly AdFormat[] = ['interstitial', 'appOpen', 'banner', 'native'];
 export const consentStatuses: readonly ConsentStatus[] = ['required', 'obtained', 'notRequired', 'unknown'];
+export const privacyOptionsStatuses: readonly PrivacyOptionsRequirementStatus[] = ['required', 'notRequired', 'unknown'];
 
 /** Milliseconds per load, a random range per load, or 'manual': loads wait for `network.complete`. */
 export type Latency = number | { readonly min: number; readonly max: number } | 'manual';
@@ -25,6 +26,8 @@ export interface NetworkConfig {
   /** The status the consent service reports until the user answers its form. */
   readonly consent: ConsentStatus;
   readonly consentFault: ConsentFault | null;
+  /** The privacy options requirement the service reports; null: follows `consent` (see below). */
+  readonly privacyOptions: PrivacyOptionsRequirementStatus | null;
 }
 
 /** What `network.reset` takes: any of the fields, with `fail` as a set or a list. */
@@ -39,7 +42,17 @@ export const defaultConfig: NetworkConfig = {
   seed: 20240601,
   consent: 'required',
   consentFault: null,
+  privacyOptions: null,
 };
+
+/**
+ * The privacy options requirement in force: as set, or else what the service reports for a user
+ * the regulation covers (one asked for consent or who gave it) and for one it does not.
+ */
+export function privacyOptionsOf(config: NetworkConfig): PrivacyOptionsRequirementStatus {
+  if (config.privacyOptions !== null) return config.privacyOptions;
+  return config.consent === 'required' || config.consent === 'obtained' ? 'required' : 'notRequired';
+}
 
 /** The full configuration for a reset: given fields checked, the rest from the defaults. */
 export function resolveConfig(input: NetworkConfigInput, caller = 'network.reset'): NetworkConfig {
@@ -61,6 +74,9 @@ export function resolveConfig(input: NetworkConfigInput, caller = 'network.reset
   }
   if (config.consentFault !== null && !consentFaults.includes(config.consentFault)) {
     throw new Error(`${caller}: unknown consentFault "${String(config.consentFault)}"`);
+  }
+  if (config.privacyOptions !== null && !privacyOptionsStatuses.includes(config.privacyOptions)) {
+    throw new Error(`${caller}: unknown privacyOptions "${String(config.privacyOptions)}"`);
   }
   return config;
 }

@@ -13,6 +13,8 @@ test.each([
   ['?failRate=0.25&seed=42', { failRate: 0.25, seed: 42 }],
   ['?consent=notRequired&consentFault=formLoad', { consent: 'notRequired', consentFault: 'formLoad' }],
   ['?consentFault=none', { consentFault: null }],
+  ['?privacyOptions=unknown', { privacyOptions: 'unknown' }],
+  ['?privacyOptions=notRequired&consent=obtained', { consent: 'obtained', privacyOptions: 'notRequired' }],
   ['latency=manual&theme=dark', { latency: 'manual' }],
 ])('%j gives %j', (search, expected) => {
   expect(parseNetworkQuery(search)).toEqual(expected);
@@ -30,6 +32,8 @@ test.each([
   '?seed=',
   '?consent=maybe',
   '?consentFault=everything',
+  '?privacyOptions=obtained',
+  '?privacyOptions=',
   '?%E0%A4%A=1',
 ])('malformed %j is left out, and the network accepts the rest', (search) => {
   const config = parseNetworkQuery(search);

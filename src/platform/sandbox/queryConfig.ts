@@ -1,9 +1,10 @@
 // The web preview's network settings from its address, e.g. `?fail=banner,native&latency=200-800`.
-import type { AdFormat, ConsentStatus } from '../types';
+import type { AdFormat, ConsentStatus, PrivacyOptionsRequirementStatus } from '../types';
 import {
   adFormats,
   consentFaults,
   consentStatuses,
+  privacyOptionsStatuses,
   type ConsentFault,
   type Latency,
   type NetworkConfigInput,
@@ -35,6 +36,11 @@ export function parseNetworkQuery(search: string): NetworkConfigInput {
   const consentFault = query.get('consentFault');
   if (isOneOf(consentFault, consentFaults)) config.consentFault = consentFault as ConsentFault;
   else if (consentFault === 'none') config.consentFault = null;
+
+  const privacyOptions = query.get('privacyOptions');
+  if (isOneOf(privacyOptions, privacyOptionsStatuses)) {
+    config.privacyOptions = privacyOptions as PrivacyOptionsRequirementStatus;
+  }
 
   return config;
 }

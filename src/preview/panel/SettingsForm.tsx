@@ -1,7 +1,13 @@
 // The network's settings as a form; "Relaunch" starts a new run of the app with them.
 import { useId, useState, type CSSProperties, type FormEvent, type ReactElement } from 'react';
 
-import { adFormats, consentFaults, consentStatuses, type NetworkConfig } from '../../platform/sandbox/networkConfig';
+import {
+  adFormats,
+  consentFaults,
+  consentStatuses,
+  privacyOptionsStatuses,
+  type NetworkConfig,
+} from '../../platform/sandbox/networkConfig';
 import type { AdFormat, ConsentStatus } from '../../platform/types';
 import { button, line, muted, primaryButton } from './look';
 import { isValidDelay, sameSettings, settingsFrom, type PanelSettings } from './settings';
@@ -12,6 +18,9 @@ const faultHints: Record<string, string> = {
   noForm: 'noForm (no form available)',
   formLoad: 'formLoad (form fails to load)',
 };
+
+/** The select's value for "no setting": the requirement follows the consent status. */
+const followsConsent = 'default';
 
 interface Props {
   /** The settings this run was started with. */
@@ -108,6 +117,24 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
             {['none', ...consentFaults].map((fault) => (
               <option key={fault} value={fault}>
                 {faultHints[fault] ?? fault}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label style={styles.selectLabel}>
+          Privacy options
+          <select
+            value={settings.privacyOptions ?? followsConsent}
+            onChange={(event) => {
+              const value = event.currentTarget.value;
+              update({ privacyOptions: privacyOptionsStatuses.find((status) => status === value) ?? null });
+            }}
+            style={styles.field}
+          >
+            <option value={followsConsent}>default (required if consent is required or obtained)</option>
+            {privacyOptionsStatuses.map((status) => (
+              <option key={status} value={status}>
+                {status}
               </option>
             ))}
           </select>

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { adFormats, consentFaults, consentStatuses, resolveConfig } from '../../platform/sandbox/networkConfig';
+import { adFormats, consentFaults, consentStatuses, privacyOptionsStatuses, resolveConfig } from '../../platform/sandbox/networkConfig';
 import { parseNetworkQuery } from '../../platform/sandbox/queryConfig';
 import { isValidDelay, relaunchSearch, sameSettings, settingsFrom, type PanelSettings } from './settings';
 
@@ -15,6 +15,7 @@ const panelSettings: fc.Arbitrary<PanelSettings> = fc.record({
   ),
   consent: fc.constantFrom(...consentStatuses),
   consentFault: fc.constantFrom(null, ...consentFaults),
+  privacyOptions: fc.constantFrom(null, ...privacyOptionsStatuses),
 });
 
 describe('relaunchSearch', () => {
@@ -35,6 +36,8 @@ describe('relaunchSearch', () => {
     ['manual latency', { manual: true, delay: '250' }, '', '?latency=manual'],
     ['a range, trimmed', { delay: ' 200-800 ' }, '', '?latency=200-800'],
     ['consent and its fault', { consent: 'unknown', consentFault: 'noForm' }, '', '?consent=unknown&consentFault=noForm'],
+    ['privacy options set apart from consent', { privacyOptions: 'notRequired' }, '', '?privacyOptions=notRequired'],
+    ['privacy options back to following consent', { privacyOptions: null }, '?privacyOptions=required', ''],
     ['keys the form does not edit stay', { consent: 'obtained' }, '?seed=7&failRate=0.5&latency=300', '?seed=7&failRate=0.5&consent=obtained'],
     ['a setting put back to its default leaves the address', {}, '?fail=banner&consent=obtained&consentFault=none', ''],
   ])('%s', (_, change, launchSearch, expected) => {

@@ -9,7 +9,7 @@ import {
   type NetworkConfig,
 } from '../../platform/sandbox/networkConfig';
 import { parseNetworkQuery } from '../../platform/sandbox/queryConfig';
-import type { AdFormat, ConsentStatus } from '../../platform/types';
+import type { AdFormat, ConsentStatus, PrivacyOptionsRequirementStatus } from '../../platform/types';
 
 export interface PanelSettings {
   readonly fail: ReadonlySet<AdFormat>;
@@ -19,6 +19,8 @@ export interface PanelSettings {
   readonly delay: string;
   readonly consent: ConsentStatus;
   readonly consentFault: ConsentFault | null;
+  /** null: follows the consent status. */
+  readonly privacyOptions: PrivacyOptionsRequirementStatus | null;
 }
 
 /** `latency` as the address writes it. */
@@ -37,6 +39,7 @@ export function settingsFrom(config: NetworkConfig): PanelSettings {
     delay: config.latency === 'manual' ? defaultDelay : latencyText(config.latency),
     consent: config.consent,
     consentFault: config.consentFault,
+    privacyOptions: config.privacyOptions,
   };
 }
 
@@ -53,7 +56,8 @@ export function sameSettings(a: PanelSettings, b: PanelSettings): boolean {
     a.manual === b.manual &&
     (a.manual || a.delay.trim() === b.delay.trim()) &&
     a.consent === b.consent &&
-    a.consentFault === b.consentFault
+    a.consentFault === b.consentFault &&
+    a.privacyOptions === b.privacyOptions
   );
 }
 
@@ -74,6 +78,7 @@ export function relaunchSearch(settings: PanelSettings, launchSearch: string): s
   put('latency', settings.manual ? 'manual' : settings.delay.trim(), defaultDelay);
   put('consent', settings.consent, defaultConfig.consent);
   put('consentFault', settings.consentFault ?? 'none', 'none');
+  put('privacyOptions', settings.privacyOptions ?? '', '');
 
   // Commas mean the same escaped or not; unescaped, `fail=banner,native` reads as written.
   const search = query.toString().replace(/%2C/gi, ',');

@@ -84,6 +84,7 @@ class NativeFake {
   consentInfoError: Error | null = null;
   consentUpdates: ConsentUpdate[] = [];
   consentShows: Deferred<ConsentInfoPayload>[] = [];
+  privacyOptionsShows: Deferred<ConsentInfoPayload>[] = [];
   // Native views currently mounted
   bannerViews: BannerViewHandle[] = [];
   nativeViews: { responseId: string }[] = [];
@@ -103,6 +104,7 @@ class NativeFake {
     this.consentInfoError = null;
     this.consentUpdates = [];
     this.consentShows = [];
+    this.privacyOptionsShows = [];
     this.registeredAssets = [];
     // Mounted views belong to whatever is still rendered; Testing Library unmounts after each test.
   }
@@ -203,6 +205,13 @@ class NativeFake {
       showForm: () => {
         const show = deferred<ConsentInfoPayload>();
         this.consentShows.push(show);
+        return show.promise;
+      },
+      // Resolves with the consent info once the form is closed; rejects with
+      // 'privacy-options-form-error' (or 'null-activity') when it cannot be shown.
+      showPrivacyOptionsForm: () => {
+        const show = deferred<ConsentInfoPayload>();
+        this.privacyOptionsShows.push(show);
         return show.promise;
       },
       getConsentInfo: () =>
