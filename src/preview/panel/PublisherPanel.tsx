@@ -11,8 +11,8 @@ import { PendingLoads } from './PendingLoads';
 import { latencyText, relaunchSearch, type PanelSettings } from './settings';
 import { SettingsForm } from './SettingsForm';
 
-// The address this run started from; the app's own navigation rewrites it later, dropping the
-// query, but the keys the panel does not edit (failRate, seed) must survive a relaunch.
+// The settings this run started from (the app's screens keep them in the address); the keys the
+// panel does not edit (failRate, seed) must survive a relaunch.
 const launchSearch = window.location.search;
 
 /** A new run of the app: the same page with the new settings in its address. */
