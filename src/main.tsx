@@ -1,4 +1,5 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useMemo, useReducer } from 'react';
@@ -11,6 +12,7 @@ import { Landing } from './landing';
 import { useStateObject } from './lifecycle/useStateObject';
 import type { RootStackParamList } from './navigation';
 import { AdsOverlay, MobileAds } from './platform/ads';
+import { previewLinking } from './preview/linking';
 import { withPreviewShell } from './preview/PreviewShell';
 import { PrivacyOptionsAction } from './privacyOptions';
 import { RootContext, _MyAppState } from './rootState';
@@ -26,20 +28,21 @@ export function main(): void {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// In the web preview the browser's back button is the system back action.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'Landing',
-    screens: { Landing: '', Home: 'home', FormWa: 'details', FinalForm: 'report', SlowWa: 'waiting' },
-  },
-};
+// In the web preview each screen has an address, and the browser's back button is the system back action.
+const linking = Platform.OS === 'web' ? previewLinking(window.location.search) : undefined;
+// The browser tab shows the app's name on every screen, not the route's.
+const documentTitle = { formatter: () => 'Tavrin' };
 
-const titleBar: NativeStackNavigationOptions = {
+const titleBar = ({ navigation }: { navigation: { goBack(): void } }): NativeStackNavigationOptions => ({
   headerStyle: { backgroundColor: teal },
   headerTintColor: white,
   headerShadowVisible: true,
-};
+  // Android's own title bar announces its back arrow as "Navigate up"; the web's says the same.
+  ...(Platform.OS === 'web' && {
+    headerLeft: (props) =>
+      props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel="Navigate up" onPress={() => navigation.goBack()} /> : null,
+  }),
+});
 // Home and the waiting screen stand in frames of their own, with nothing below to go back to.
 const noBackArrow: NativeStackNavigationOptions = { headerBackVisible: false, headerLeft: () => null };
 const privacyOptions: NativeStackNavigationOptions = { headerRight: () => <PrivacyOptionsAction /> };
@@ -54,7 +57,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <RootContext.Provider value={context}>
         <View style={styles.app}>
-          <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar}>
               <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
               <Stack.Screen name="Home" component={Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />

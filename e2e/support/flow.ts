@@ -131,9 +131,9 @@ export function appButton(page: Page, label: string): Locator {
   return page.getByRole('button', { name: label, exact: true });
 }
 
-/** The title bar's back arrow of the screen on top (react-navigation labels it "<below>, back"). */
+/** The title bar's back arrow of the screen on top, announced as Android announces it. */
 export function backArrow(page: Page): Locator {
-  return page.getByRole('link', { name: /, back$/ });
+  return page.getByRole('link', { name: 'Navigate up', exact: true });
 }
 
 /** A text field of the screen on top, by its hint. */

@@ -8,7 +8,7 @@ export function publisherPanel(page: Page): Locator {
 
 /** The phone frame the app runs in (on a narrow window: the whole page). */
 export function appPreview(page: Page): Locator {
-  return page.getByRole('region', { name: 'App preview', exact: true });
+  return page.getByRole('main', { name: 'App preview', exact: true });
 }
 
 /** The rows of the panel's event trace, oldest first. */

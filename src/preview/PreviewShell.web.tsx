@@ -13,8 +13,9 @@ function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactEleme
   // threshold must not mount the app again (that would be a new run).
   return (
     <View style={[styles.fill, wide && styles.widePage]}>
+      {/* The page's main content; the panel beside it is complementary. */}
       <View
-        role="region"
+        role="main"
         aria-label="App preview"
         style={wide ? [styles.frame, { width: phone.width * scale, height: phone.height * scale }] : styles.fill}
       >

@@ -29,5 +29,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#D2E3FC',
     borderRadius: 4,
   },
-  mediaText: { color: '#1A73E8', fontSize: 14 },
+  // Dark enough on the light blue for small text (contrast 5:1).
+  mediaText: { color: '#185ABC', fontSize: 14 },
 });

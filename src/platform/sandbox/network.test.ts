@@ -176,6 +176,10 @@ describe('settings', () => {
     ['a rate above 1', { failRate: 1.5 }, /network\.reset: failRate must be between 0 and 1, got 1\.5/],
     ['a negative latency', { latency: -1 }, /network\.reset: latency/],
     ['an upside-down range', { latency: { min: 5, max: 1 } }, /network\.reset: latency/],
+    ['a latency no browser timer keeps', { latency: 2 ** 31 }, /network\.reset: latency must be .* to 2147483647/],
+    ['a range beyond it', { latency: { min: 0, max: 2 ** 31 } }, /network\.reset: latency/],
+    ['a negative seed', { seed: -1 }, /network\.reset: seed must be a whole number from 0 to 4294967295, got -1/],
+    ['a seed wider than 32 bits', { seed: 2 ** 32 }, /network\.reset: seed/],
     ['an unknown format', { fail: ['popup' as AdFormat] }, /unknown ad format "popup"/],
   ])('reset refuses %s', (_case, settings, message) => {
     expect(() => network.reset(settings)).toThrow(message);

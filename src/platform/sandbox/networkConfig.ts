@@ -61,14 +61,18 @@ export function resolveConfig(input: NetworkConfigInput, caller = 'network.reset
     ...stripUndefined(input),
     fail: new Set(input.fail ?? defaultConfig.fail),
   };
-  checkLatency(config.latency, caller);
+  if (!isLatency(config.latency)) {
+    throw new Error(
+      `${caller}: latency must be 'manual', ms from 0 to ${maxLatencyMs} or {min, max} with 0 <= min <= max <= ${maxLatencyMs}, got ${JSON.stringify(config.latency)}`,
+    );
+  }
   for (const format of config.fail) {
     if (!adFormats.includes(format)) throw new Error(`${caller}: unknown ad format "${String(format)}" in fail`);
   }
-  if (!(config.failRate >= 0 && config.failRate <= 1)) {
+  if (!isFailRate(config.failRate)) {
     throw new Error(`${caller}: failRate must be between 0 and 1, got ${config.failRate}`);
   }
-  if (!Number.isFinite(config.seed)) throw new Error(`${caller}: seed must be a number, got ${config.seed}`);
+  if (!isSeed(config.seed)) throw new Error(`${caller}: seed must be a whole number from 0 to ${maxSeed}, got ${config.seed}`);
   if (!consentStatuses.includes(config.consent)) {
     throw new Error(`${caller}: unknown consent status "${String(config.consent)}"`);
   }
@@ -81,13 +85,23 @@ export function resolveConfig(input: NetworkConfigInput, caller = 'network.reset
   return config;
 }
 
-function checkLatency(latency: Latency, caller: string): void {
-  if (latency === 'manual') return;
-  const valid =
-    typeof latency === 'number'
-      ? latency >= 0 && Number.isFinite(latency)
-      : latency.min >= 0 && latency.max >= latency.min && Number.isFinite(latency.max);
-  if (!valid) throw new Error(`${caller}: latency must be 'manual', ms >= 0 or {min, max} with 0 <= min <= max, got ${JSON.stringify(latency)}`);
+/** The longest delay a browser timer keeps: a longer one fires at once. */
+export const maxLatencyMs = 2 ** 31 - 1;
+/** The generator's state is 32 bits wide: any other seed would repeat the run of one of these. */
+export const maxSeed = 2 ** 32 - 1;
+
+export function isLatency(latency: Latency): boolean {
+  if (latency === 'manual') return true;
+  const inRange = (ms: number) => ms >= 0 && ms <= maxLatencyMs;
+  return typeof latency === 'number' ? inRange(latency) : inRange(latency.min) && inRange(latency.max) && latency.min <= latency.max;
+}
+
+export function isFailRate(rate: number): boolean {
+  return rate >= 0 && rate <= 1;
+}
+
+export function isSeed(seed: number): boolean {
+  return Number.isInteger(seed) && seed >= 0 && seed <= maxSeed;
 }
 
 function stripUndefined<T extends object>(input: T): Partial<T> {

@@ -16,6 +16,11 @@ test.each([
   ['?privacyOptions=unknown', { privacyOptions: 'unknown' }],
   ['?privacyOptions=notRequired&consent=obtained', { consent: 'obtained', privacyOptions: 'notRequired' }],
   ['latency=manual&theme=dark', { latency: 'manual' }],
+  // The edges of each range are in it.
+  ['?latency=2147483647', { latency: 2147483647 }],
+  ['?latency=0-2147483647', { latency: { min: 0, max: 2147483647 } }],
+  ['?failRate=0&seed=0', { failRate: 0, seed: 0 }],
+  ['?failRate=1&seed=4294967295', { failRate: 1, seed: 4294967295 }],
 ])('%j gives %j', (search, expected) => {
   expect(parseNetworkQuery(search)).toEqual(expected);
 });
@@ -30,12 +35,20 @@ test.each([
   '?failRate=often',
   '?seed=1.5',
   '?seed=',
+  // Out of range: a browser timer fires at once beyond 2^31 - 1 ms; the generator's seed is 32 bits.
+  '?latency=2147483648',
+  '?latency=0-2147483648',
+  '?latency=99999999999999999999',
+  '?failRate=1.0001',
+  '?seed=-1',
+  '?seed=4294967296',
+  '?seed=1e300',
   '?consent=maybe',
   '?consentFault=everything',
   '?privacyOptions=obtained',
   '?privacyOptions=',
   '?%E0%A4%A=1',
-])('malformed %j is left out, and the network accepts the rest', (search) => {
+])('malformed or out-of-range %j is left out, and the network accepts the rest', (search) => {
   const config = parseNetworkQuery(search);
   expect(config).toEqual({});
   expect(() => network.reset(config)).not.toThrow();

@@ -4,6 +4,9 @@ import {
   adFormats,
   consentFaults,
   consentStatuses,
+  isFailRate,
+  isLatency,
+  isSeed,
   privacyOptionsStatuses,
   type ConsentFault,
   type Latency,
@@ -12,7 +15,7 @@ import {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
-/** The settings named in a query string; unknown keys and malformed values are left out. */
+/** The settings named in a query string; unknown keys, malformed values and values out of range are left out. */
 export function parseNetworkQuery(search: string): NetworkConfigInput {
   const query = new URLSearchParams(search);
   const config: Mutable<NetworkConfigInput> = {};
@@ -22,13 +25,13 @@ export function parseNetworkQuery(search: string): NetworkConfigInput {
 
   const latency = query.get('latency');
   const parsedLatency = latency === null ? null : parseLatency(latency);
-  if (parsedLatency !== null) config.latency = parsedLatency;
+  if (parsedLatency !== null && isLatency(parsedLatency)) config.latency = parsedLatency;
 
   const failRate = parseNumber(query.get('failRate'));
-  if (failRate !== null && failRate >= 0 && failRate <= 1) config.failRate = failRate;
+  if (failRate !== null && isFailRate(failRate)) config.failRate = failRate;
 
   const seed = parseNumber(query.get('seed'));
-  if (seed !== null && Number.isInteger(seed)) config.seed = seed;
+  if (seed !== null && isSeed(seed)) config.seed = seed;
 
   const consent = query.get('consent');
   if (isOneOf(consent, consentStatuses)) config.consent = consent as ConsentStatus;
@@ -54,11 +57,7 @@ function parseFail(value: string): AdFormat[] {
 function parseLatency(value: string): Latency | null {
   if (value === 'manual') return 'manual';
   const range = /^(\d+)-(\d+)$/.exec(value);
-  if (range !== null) {
-    const min = Number(range[1]);
-    const max = Number(range[2]);
-    return min <= max ? { min, max } : null;
-  }
+  if (range !== null) return { min: Number(range[1]), max: Number(range[2]) };
   return /^\d+$/.test(value) ? Number(value) : null;
 }
 

@@ -11,8 +11,8 @@ import { PendingLoads } from './PendingLoads';
 import { latencyText, relaunchSearch, type PanelSettings } from './settings';
 import { SettingsForm } from './SettingsForm';
 
-// The address this run started from; the app's own navigation rewrites it later, dropping the
-// query, but the keys the panel does not edit (failRate, seed) must survive a relaunch.
+// The settings this run started from (the app's screens keep them in the address); the keys the
+// panel does not edit (failRate, seed) must survive a relaunch.
 const launchSearch = window.location.search;
 
 /** A new run of the app: the same page with the new settings in its address. */
@@ -28,12 +28,12 @@ export function PublisherPanel(): ReactElement {
 
   return (
     <aside aria-label="Publisher panel" style={styles.panel}>
-      <h2 style={styles.title}>Publisher panel</h2>
+      <h1 style={styles.title}>Publisher panel</h1>
 
       <section aria-labelledby={`${ids}-settings`} style={styles.section}>
-        <h3 id={`${ids}-settings`} style={sectionTitle}>
+        <h2 id={`${ids}-settings`} style={sectionTitle}>
           Network settings
-        </h3>
+        </h2>
         <SettingsForm inForce={config} onRelaunch={relaunch} />
         <p style={styles.note}>
           This run: latency {latencyText(config.latency)}, failRate {config.failRate}, seed {config.seed}. Consent
@@ -42,16 +42,16 @@ export function PublisherPanel(): ReactElement {
       </section>
 
       <section aria-labelledby={`${ids}-pending`} style={styles.section}>
-        <h3 id={`${ids}-pending`} style={sectionTitle}>
+        <h2 id={`${ids}-pending`} style={sectionTitle}>
           Pending loads
-        </h3>
+        </h2>
         <PendingLoads manual={manual} />
       </section>
 
       <section aria-labelledby={`${ids}-trace`} style={{ ...styles.section, ...styles.traceSection }}>
-        <h3 id={`${ids}-trace`} style={sectionTitle}>
+        <h2 id={`${ids}-trace`} style={sectionTitle}>
           Event trace
-        </h3>
+        </h2>
         <EventTrace />
       </section>
     </aside>
