@@ -15,8 +15,8 @@
  *   `initial` (null marker: none is watched).
  * - `arm(marker)`: watch for `marker` again; `result()` then resolves with { pressAt, shownAt }.
  * - `longTasks`: every long task so far, { start, duration } in ms from navigation start.
- * - `modules`: { defined, evaluated } so far; `firstRenderModules`, a promise of the same at the
- *   first frame that shows `initial`.
+ * - `firstRenderModules`: a promise of the bundle's modules { defined, evaluated } at the first
+ *   frame that shows `initial`.
  * @param {Marker | null} initial
  */
 export function installProbe(initial) {
@@ -24,7 +24,7 @@ export function installProbe(initial) {
   // module's factory the first time it is required, once. The runtime installs its `__d` only
   // where none is there yet, through this setter, which hands it every factory wrapped in a
   // counter: `evaluated` counts the modules whose code has run, `defined` those in the scripts
-  // loaded so far (the entry and any chunks). Bundles of other bundlers leave both at 0.
+  // loaded so far (the entry and any chunks).
   const modules = { defined: 0, evaluated: 0 };
   let define;
   Object.defineProperty(window, '__d', {
@@ -128,7 +128,6 @@ export function installProbe(initial) {
   const firstRender = initial === null ? Promise.resolve(null) : startWatch(initial);
   window.__bench = {
     longTasks,
-    modules,
     firstRender,
     // Read as the first render's promise settles, before any other task can run more modules.
     firstRenderModules: firstRender.then(() => ({ ...modules })),
