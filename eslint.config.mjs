@@ -4,7 +4,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Only the Android adapter may talk to the ads library: it has no web build, and everything
+// Only the Android adapter (and the bench's peer app) may talk to the ads library: it has no web build, and everything
 // else goes through src/platform's interface.
 const adsLibrary = 'react-native-google-mobile-ads';
 const adsLibraryRule = [
@@ -80,7 +80,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
-    ignores: ['src/platform/ads.native.ts', 'src/platform/android/**'],
+    // The bench's peer starts the library on Android as the app does.
+    ignores: ['src/platform/ads.native.ts', 'src/platform/android/**', 'bench/peer/ads.native.ts'],
     rules: { 'no-restricted-imports': adsLibraryRule },
   },
   {

@@ -1,21 +1,23 @@
-// Builds the app and the baseline with `expo export`, offline, into .bench/, and reads the
-// sizes of what came out: the Hermes bytecode for Android, every JavaScript file for the web.
+// Builds the app and its two yardsticks (the empty-screen baseline and the peer) with
+// `expo export`, offline, into .bench/, and reads the sizes of what came out: the Hermes
+// bytecode for Android, every JavaScript file for the web.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { baselineRoot, repoRoot, workDir } from './paths.mjs';
+import { baselineRoot, peerRoot, repoRoot, workDir } from './paths.mjs';
 
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 
 export const apps = {
   app: repoRoot,
   baseline: baselineRoot,
+  peer: peerRoot,
 };
 
-/** Where the export of `name` ('app' or 'baseline') for `platform` goes. */
+/** Where the export of `name` ('app', 'baseline' or 'peer') for `platform` goes. */
 export function exportDir(name, platform) {
   return path.join(workDir, name, platform);
 }
@@ -52,19 +54,23 @@ export async function exportApp(name, platform, { out = exportDir(name, platform
 }
 
 /**
- * The baseline stands for "the same stack, nothing of the app's": its package.json must list
- * exactly the app's dependencies, or the comparison means nothing.
+ * The baseline and the peer stand for "the same stack, nothing of the app's": each
+ * package.json must list exactly the app's dependencies, or the comparison means nothing.
  */
-export async function checkBaselineDependencies() {
+export async function checkYardstickDependencies() {
   const read = async (dir) => JSON.parse(await readFile(path.join(dir, 'package.json'), 'utf8')).dependencies ?? {};
-  const [app, baseline] = await Promise.all([read(repoRoot), read(baselineRoot)]);
-  const names = [...new Set([...Object.keys(app), ...Object.keys(baseline)])].sort();
-  const differ = names.filter((name) => app[name] !== baseline[name]);
-  if (differ.length > 0) {
-    throw new Error(
-      `bench: bench/baseline/package.json must list the same dependencies as package.json; they differ in ` +
-        differ.map((name) => `${name} (app ${app[name] ?? 'none'}, baseline ${baseline[name] ?? 'none'})`).join(', '),
-    );
+  const app = await read(repoRoot);
+  for (const root of [baselineRoot, peerRoot]) {
+    const other = await read(root);
+    const names = [...new Set([...Object.keys(app), ...Object.keys(other)])].sort();
+    const differ = names.filter((name) => app[name] !== other[name]);
+    if (differ.length > 0) {
+      const where = path.relative(repoRoot, path.join(root, 'package.json'));
+      throw new Error(
+        `bench: ${where} must list the same dependencies as package.json; they differ in ` +
+          differ.map((name) => `${name} (app ${app[name] ?? 'none'}, ${where} ${other[name] ?? 'none'})`).join(', '),
+      );
+    }
   }
 }
 

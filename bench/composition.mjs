@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Where the bytes of the app's bundles come from, beside the baseline's: `node bench/composition.mjs`
-// exports both with source maps (Android as plain JavaScript, since Hermes bytecode carries no
-// map of its own) into .bench/composition/ and prints the packages, and the app's own folders,
-// by the bytes of bundle they account for. A diagnosis for the bench's size rows; not run by it.
+// Where the bytes of the app's bundles come from, beside the peer's and the empty screen's:
+// `node bench/composition.mjs` exports all three with source maps (Android as plain JavaScript,
+// since Hermes bytecode carries no map of its own) into .bench/composition/ and prints the
+// packages, and the app's own folders, by the bytes of bundle they account for, largest
+// difference from the peer first. A diagnosis for the bench's size rows; not run by it.
 import { readdir, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -61,12 +62,16 @@ async function composition(name, platform) {
 const kB = (bytes) => (bytes === 0 ? '' : (bytes / 1024).toFixed(1));
 for (const platform of ['android', 'web']) {
   const app = await composition('app', platform);
+  const peer = await composition('peer', platform);
   const baseline = await composition('baseline', platform);
   const sum = (sizes) => Object.values(sizes).reduce((a, b) => a + b, 0);
-  const rows = Object.keys(app)
-    .map((key) => ({ key, app: app[key], baseline: baseline[key] ?? 0 }))
-    .sort((a, b) => b.app - b.baseline - (a.app - a.baseline));
-  console.log(`\n${platform}: KiB of JavaScript, app ${kB(sum(app))}, baseline ${kB(sum(baseline))}; the largest differences:\n`);
-  console.log('| From | App | Baseline |\n| --- | ---: | ---: |');
-  for (const row of rows.slice(0, shown)) console.log(`| ${row.key} | ${kB(row.app)} | ${kB(row.baseline)} |`);
+  const rows = [...new Set([...Object.keys(app), ...Object.keys(peer)])]
+    .map((key) => ({ key, app: app[key] ?? 0, peer: peer[key] ?? 0, baseline: baseline[key] ?? 0 }))
+    .sort((a, b) => b.app - b.peer - (a.app - a.peer));
+  console.log(
+    `\n${platform}: KiB of JavaScript, app ${kB(sum(app))}, peer ${kB(sum(peer))}, empty screen ${kB(sum(baseline))}; ` +
+      'the largest differences from the peer:\n',
+  );
+  console.log('| From | App | Peer | Empty screen |\n| --- | ---: | ---: | ---: |');
+  for (const row of rows.slice(0, shown)) console.log(`| ${row.key} | ${kB(row.app)} | ${kB(row.peer)} | ${kB(row.baseline)} |`);
 }

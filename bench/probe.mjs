@@ -1,6 +1,6 @@
 // What the bench puts into every page before the page's own scripts run, so the app carries no
 // measuring code of its own. It marks the first frame that shows a given piece of content, the
-// moment of the last press, and every long task.
+// moment of the last press, and every long task, and counts the bundle's modules as they run.
 /* global window, document, performance, requestAnimationFrame, MessageChannel, MutationObserver, PerformanceObserver, Node */
 
 /**
@@ -15,9 +15,32 @@
  *   `initial` (null marker: none is watched).
  * - `arm(marker)`: watch for `marker` again; `result()` then resolves with { pressAt, shownAt }.
  * - `longTasks`: every long task so far, { start, duration } in ms from navigation start.
+ * - `firstRenderModules`: a promise of the bundle's modules { defined, evaluated } at the first
+ *   frame that shows `initial`.
  * @param {Marker | null} initial
  */
 export function installProbe(initial) {
+  // Metro's runtime defines each module with the global `__d(factory, id, deps)` and runs a
+  // module's factory the first time it is required, once. The runtime installs its `__d` only
+  // where none is there yet, through this setter, which hands it every factory wrapped in a
+  // counter: `evaluated` counts the modules whose code has run, `defined` those in the scripts
+  // loaded so far (the entry and any chunks).
+  const modules = { defined: 0, evaluated: 0 };
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(metroDefine) {
+      define = (factory, ...rest) => {
+        modules.defined += 1;
+        return metroDefine(function countedFactory(...args) {
+          modules.evaluated += 1;
+          return factory.apply(this, args);
+        }, ...rest);
+      };
+    },
+  });
+
   const longTasks = [];
   try {
     new PerformanceObserver((list) => {
@@ -102,9 +125,12 @@ export function installProbe(initial) {
   );
 
   let move = null;
+  const firstRender = initial === null ? Promise.resolve(null) : startWatch(initial);
   window.__bench = {
     longTasks,
-    firstRender: initial === null ? Promise.resolve(null) : startWatch(initial),
+    firstRender,
+    // Read as the first render's promise settles, before any other task can run more modules.
+    firstRenderModules: firstRender.then(() => ({ ...modules })),
     arm(marker) {
       pressAt = null;
       move = startWatch(marker);

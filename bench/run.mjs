@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the app and the baseline (bench/baseline/), measures both in headless
-// Chromium and prints the table of app / baseline with a target per row. Takes a few minutes;
-// not part of `npm test`. Settings, all optional:
+// `npm run bench`: builds the app and its two yardsticks, the empty-screen baseline
+// (bench/baseline/) and the peer, the app's stack without the app (bench/peer/), measures all
+// three in headless Chromium and prints the table of app / peer and app / empty screen with the
+// targets of each row. Takes a few minutes; not part of `npm test`. Settings, all optional:
 //   BENCH_LOADS=20        cold loads of each for the first render (at least 15)
 //   BENCH_MOVES=500       presses through the app's flow (a multiple of 10, at least 20)
 //   BENCH_REUSE_BUILD=1   measure the exports already in .bench/ instead of building again
@@ -12,7 +13,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkBaselineDependencies, exportApp, exportDir, hermesBytes, webJsBytes } from './build.mjs';
+import { checkYardstickDependencies, exportApp, exportDir, hermesBytes, webJsBytes } from './build.mjs';
 import { launchChromium } from './browser.mjs';
 import { interleavedColdLoads } from './firstRender.mjs';
 import { moveNames, pressesPerRound, runMoves, screens } from './moves.mjs';
@@ -21,9 +22,10 @@ import { serve } from './serve.mjs';
 import { max, median, percentile } from './stats.mjs';
 import { reportTable } from './table.mjs';
 
+// Ratios against the peer, and (the older, looser yardstick) against the empty screen.
 const targets = {
-  bundleRatio: 1.1,
-  firstRenderRatio: 1.15,
+  peer: { hermes: 1.05, webEntry: 1.05, firstRender: 1.1 },
+  baseline: { hermes: 1.1, webTotal: 1.1, firstRender: 1.15 },
   moveMs: 100,
   longTaskMs: 50,
   heapGrowthBytes: 1e6,
@@ -54,10 +56,12 @@ const started = Date.now();
 const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 const say = (line) => process.stderr.write(`[bench ${elapsed()}] ${line}\n`);
 
+const subjects = ['app', 'baseline', 'peer'];
+
 async function buildAll() {
-  await checkBaselineDependencies();
+  await checkYardstickDependencies();
   // One after another: two Metro runs at once would share and race on one transform cache.
-  for (const name of ['app', 'baseline']) {
+  for (const name of subjects) {
     for (const platform of ['android', 'web']) {
       if (reuseBuild) continue;
       say(`expo export --platform ${platform} (${name})`);
@@ -65,7 +69,7 @@ async function buildAll() {
     }
   }
   const sizes = {};
-  for (const name of ['app', 'baseline']) {
+  for (const name of subjects) {
     sizes[name] = {
       hermes: await hermesBytes(exportDir(name, 'android')),
       web: await webJsBytes(exportDir(name, 'web')),
@@ -91,14 +95,16 @@ function longestTask(longTasks) {
 async function measure(sizes) {
   const app = await serve(exportDir('app', 'web'));
   const baseline = await serve(exportDir('baseline', 'web'));
+  const peer = await serve(exportDir('peer', 'web'));
   const browser = await launchChromium(chromiumArgs);
   try {
     say(`first render: ${loads} cold loads of each, interleaved`);
-    const firstRender = await interleavedColdLoads(
+    const { times, modules } = await interleavedColdLoads(
       browser,
       {
         app: { url: app.url, marker: screens.Landing },
         baseline: { url: baseline.url, marker: { selector: '[data-testid="baseline-screen"]' } },
+        peer: { url: peer.url, marker: { selector: '[data-testid="peer-button"]' } },
       },
       loads,
     );
@@ -116,9 +122,10 @@ async function measure(sizes) {
       machine: { chromium: browser.version(), node: process.version, cpus: os.cpus().length, cpu: os.cpus()[0]?.model },
       sizes,
       firstRender: {
-        ...firstRender,
-        median: { app: median(firstRender.app), baseline: median(firstRender.baseline) },
+        ...times,
+        median: Object.fromEntries(subjects.map((name) => [name, median(times[name])])),
       },
+      modulesAtFirstRender: modules,
       moves: { presses: run.moves.length, byMove: summariseMoves(run.moves), samples: run.moves },
       longestTask: longestTask(run.longTasks),
       longTasks: run.longTasks,
@@ -131,6 +138,7 @@ async function measure(sizes) {
     await browser.close();
     app.stop();
     baseline.stop();
+    peer.stop();
   }
 }
 

@@ -1,38 +1,77 @@
-// The bench's report: one markdown table, each row with its target and whether it was met.
+// The bench's report: markdown tables, each row with its targets and whether they were met.
+import { median } from './stats.mjs';
+
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const signedMB = (bytes) => `${bytes >= 0 ? '+' : '−'}${(Math.abs(bytes) / 1e6).toFixed(2)} MB`;
 const verdict = (ok) => (ok ? 'pass' : '**fail**');
 
-function ratioRow(what, app, baseline, format, limit) {
-  const ratio = app / baseline;
-  const target = limit === null ? '—' : `≤ ${limit.toFixed(2)}× baseline`;
-  const result = limit === null ? '—' : verdict(ratio <= limit);
-  return [what, format(app), format(baseline), `${ratio.toFixed(2)}×`, target, result];
+const yardsticks = [
+  ['peer', 'peer'],
+  ['baseline', 'empty screen'],
+];
+
+/**
+ * One row of the first table: the app's figure, the peer's and the empty screen's with the
+ * app's ratio to each, and the row's limits ({ peer, baseline }, either left out: no target).
+ * `values` are the numbers compared; `shown` (optional) the texts shown for them.
+ */
+function ratioRow(what, values, format, limits, shown = values) {
+  const ratio = (name) => values.app / values[name];
+  const judged = yardsticks.filter(([name]) => limits[name] !== undefined);
+  const target = judged.length === 0 ? '—' : judged.map(([name, label]) => `≤ ${limits[name].toFixed(2)}× ${label}`).join('; ');
+  const result = judged.length === 0 ? '—' : judged.map(([name]) => verdict(ratio(name) <= limits[name])).join('; ');
+  return [
+    what,
+    format(shown.app),
+    format(shown.peer),
+    `${ratio('peer').toFixed(2)}×`,
+    format(shown.baseline),
+    `${ratio('baseline').toFixed(2)}×`,
+    target,
+    result,
+  ];
+}
+
+const pick = (byName, read) => Object.fromEntries(Object.entries(byName).map(([name, value]) => [name, read(value)]));
+
+/** A count that should be the same in every load: the one value, or its range if it was not. */
+function countOf(samples, key) {
+  const values = samples.map((sample) => sample[key]);
+  const [low, high] = [Math.min(...values), Math.max(...values)];
+  return low === high ? String(low) : `${low}–${high}`;
 }
 
 /**
  * Markdown lines for the results of one run (see run.mjs for their shape), with the limits in
- * `targets`.
+ * `targets` ({ peer: {...}, baseline: {...} }).
  */
 export function reportTable(results, targets) {
-  const { sizes, firstRender, moves, longestTask, heap } = results;
+  const { sizes, firstRender, modulesAtFirstRender, moves, longestTask, heap } = results;
+  const limits = (key) => ({ peer: targets.peer[key], baseline: targets.baseline[key] });
+  const modules = pick(modulesAtFirstRender, (samples) => `${countOf(samples, 'evaluated')} of ${countOf(samples, 'defined')}`);
   const rows = [
-    ratioRow('Android Hermes bundle (.hbc)', sizes.app.hermes, sizes.baseline.hermes, kB, targets.bundleRatio),
-    ratioRow('Web JS, total of all files', sizes.app.web.total, sizes.baseline.web.total, kB, targets.bundleRatio),
-    ratioRow('Web JS, entry file (loaded before the first render)', sizes.app.web.entry, sizes.baseline.web.entry, kB, null),
+    ratioRow('Android Hermes bundle (.hbc)', pick(sizes, (s) => s.hermes), kB, limits('hermes')),
+    ratioRow('Web JS, total of all files', pick(sizes, (s) => s.web.total), kB, limits('webTotal')),
+    ratioRow('Web JS, entry file (loaded before the first render)', pick(sizes, (s) => s.web.entry), kB, limits('webEntry')),
     ratioRow(
       `Web first render, median of ${firstRender.app.length} cold loads`,
-      firstRender.median.app,
-      firstRender.median.baseline,
+      firstRender.median,
       ms,
-      targets.firstRenderRatio,
+      limits('firstRender'),
+    ),
+    ratioRow(
+      'Web modules evaluated before the first render, of those defined',
+      pick(modulesAtFirstRender, (samples) => median(samples.map((sample) => sample.evaluated))),
+      String,
+      {},
+      modules,
     ),
   ];
   const lines = [
-    '| What | App | Baseline | App / baseline | Target | Result |',
-    '| --- | ---: | ---: | ---: | --- | --- |',
+    '| What | App | Peer | App / peer | Empty screen | App / empty screen | Target | Result |',
+    '| --- | ---: | ---: | ---: | ---: | ---: | --- | --- |',
     ...rows.map((row) => `| ${row.join(' | ')} |`),
     '',
     `Moves of the app, press to the next screen's first frame, over ${moves.presses} presses:`,

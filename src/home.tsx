@@ -5,7 +5,7 @@ import { useStateObject } from './lifecycle/useStateObject';
 import { moveOn } from './moves';
 import type { ScreenProps } from './navigation';
 import { InterstitialScreenState } from './screenState';
-import { homeInfoText } from './texts';
+import { homeInfoText } from './texts/home';
 import { ButtonRow } from './ui/ButtonRow';
 import { Gap } from './ui/Gap';
 import { InfoText } from './ui/InfoText';

@@ -6,9 +6,8 @@ import { useMemo, useReducer } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FinalForm, FormWa } from './form/form';
-import { Home } from './home';
 import { Landing } from './landing';
+import { lazyScreens } from './lazyScreens';
 import { useStateObject } from './lifecycle/useStateObject';
 import type { RootStackParamList } from './navigation';
 import { AdsOverlay, MobileAds } from './platform/ads';
@@ -16,7 +15,6 @@ import { previewLinking } from './preview/linking';
 import { withPreviewShell } from './preview/PreviewShell';
 import { PrivacyOptionsAction } from './privacyOptions';
 import { RootContext, _MyAppState } from './rootState';
-import { SlowWa } from './slow';
 import { teal, white } from './ui/theme';
 
 /** The program's start: the ads SDK is asked to start, and the root is handed to the toolkit. */
@@ -60,10 +58,10 @@ export function MyApp() {
           <NavigationContainer linking={linking} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar}>
               <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
-              <Stack.Screen name="Home" component={Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
-              <Stack.Screen name="FormWa" component={FormWa} options={{ title: 'Enter Details' }} />
-              <Stack.Screen name="FinalForm" component={FinalForm} options={{ title: 'Enter Details' }} />
-              <Stack.Screen name="SlowWa" component={SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
+              <Stack.Screen name="Home" getComponent={lazyScreens.Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
+              <Stack.Screen name="FormWa" getComponent={lazyScreens.FormWa} options={{ title: 'Enter Details' }} />
+              <Stack.Screen name="FinalForm" getComponent={lazyScreens.FinalForm} options={{ title: 'Enter Details' }} />
+              <Stack.Screen name="SlowWa" getComponent={lazyScreens.SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
             </Stack.Navigator>
           </NavigationContainer>
           <AdsOverlay />

@@ -7,7 +7,7 @@ import { useStateObject } from './lifecycle/useStateObject';
 import { moveOn } from './moves';
 import type { ScreenProps } from './navigation';
 import { InterstitialScreenState } from './screenState';
-import { slowWaInfoText } from './texts';
+import { slowWaInfoText } from './texts/slow';
 import { Gap } from './ui/Gap';
 import { InfoText } from './ui/InfoText';
 import { RaisedButton } from './ui/RaisedButton';

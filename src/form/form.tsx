@@ -6,7 +6,7 @@ import { useStateObject } from '../lifecycle/useStateObject';
 import { moveOn } from '../moves';
 import type { ScreenProps } from '../navigation';
 import { InterstitialScreenState } from '../screenState';
-import { finalFormInfoText, finalFormLeadSentence, formWaInfoText } from '../texts';
+import { finalFormInfoText, finalFormLeadSentence, formWaInfoText } from '../texts/form';
 import { ButtonRow } from '../ui/ButtonRow';
 import { Gap } from '../ui/Gap';
 import { InfoText } from '../ui/InfoText';
