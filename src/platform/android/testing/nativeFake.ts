@@ -151,7 +151,7 @@ class NativeFake {
   nativeViews: { responseId: string }[] = [];
   registeredAssets: RegisteredAsset[] = [];
 
-  readonly emitter = new ModuleEventEmitter();
+  private readonly emitter = new ModuleEventEmitter();
   private responseIds = 0;
   /** Native ads the module holds (loaded, not destroyed), by response id. */
   private liveNativeAds = new Set<string>();
@@ -186,10 +186,9 @@ class NativeFake {
     request: FullScreenRequest,
     type: 'loaded' | 'error' | 'opened' | 'closed' | 'clicked' | 'impression',
     error?: NativeAdErrorMap,
-    data?: Record<string, unknown>,
   ): void {
     const eventName = `google_mobile_ads_${request.kind}_event`;
-    const body = { type, ...(error !== undefined ? { error } : null), ...(data !== undefined ? { data } : null) };
+    const body = { type, ...(error !== undefined ? { error } : null) };
     this.emitter.send(eventName, { body, requestId: request.requestId, adUnitId: request.adUnitId, eventName });
   }
 
