@@ -1,5 +1,5 @@
 // Our own medium native-ad template, drawn from the ad's assets in the app's template style.
-// Both the Android adapter (assets wrapped for the SDK, the SDK's media view) and the sandbox
+// Both the Android adapter (assets registered with the SDK, the SDK's media view) and the sandbox
 // network (plain views) draw native ads through it, so it must not depend on the ads library.
 import type { ReactElement, ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -7,13 +7,13 @@ import type { TextStyle } from 'react-native';
 
 import type { NativeTemplateStyle, NativeTemplateTextStyle } from './types';
 
+/** The assets the template draws. Only the headline is always there; the rest the SDK may leave out. */
 export interface NativeAdContent {
   headline: string;
-  body: string;
-  callToAction: string;
+  body: string | null;
+  callToAction: string | null;
   advertiser: string | null;
   store: string | null;
-  price: string | null;
   starRating: number | null;
   iconUri: string | null;
 }
@@ -25,13 +25,17 @@ export type NativeAssetKind =
   | 'icon'
   | 'advertiser'
   | 'store'
-  | 'price'
   | 'starRating';
 
 export interface NativeAdTemplateProps {
   content: NativeAdContent;
   style: NativeTemplateStyle;
+  /** The media view, or null when the ad has no media content. */
   media: ReactNode;
+  /**
+   * Lets the platform register an asset. Each element handed over is the text or image view
+   * that shows the asset, never a view around it: the SDK takes its clicks on that very view.
+   */
   wrapAsset?: (kind: NativeAssetKind, element: ReactElement) => ReactElement;
 }
 
@@ -54,16 +58,38 @@ export function starsOf(rating: number): string {
   return '★'.repeat(full) + '☆'.repeat(5 - full);
 }
 
+/** Row two after the badge: a rating bar for a rated ad, else the advertiser, else the store. */
+function secondLine(
+  content: NativeAdContent,
+  style: NativeTemplateStyle,
+  wrapAsset: NonNullable<NativeAdTemplateProps['wrapAsset']>,
+): ReactElement | null {
+  const rating = content.starRating;
+  if (rating !== null && rating > 0) {
+    return wrapAsset(
+      'starRating',
+      <Text numberOfLines={1} accessibilityLabel={`Rated ${rating} of 5`} style={styles.stars}>
+        {starsOf(rating)}
+      </Text>,
+    );
+  }
+  const kind = content.advertiser !== null ? 'advertiser' : 'store';
+  const name = content.advertiser ?? content.store;
+  if (name === null) return null;
+  return wrapAsset(
+    kind,
+    <Text numberOfLines={1} style={[styles.shrink, textStyleOf(style.secondaryTextStyle)]}>
+      {name}
+    </Text>,
+  );
+}
+
 export function NativeAdTemplate({
   content,
   style,
   media,
   wrapAsset = unwrapped,
 }: NativeAdTemplateProps): ReactElement {
-  const tertiaryKind = content.advertiser !== null ? 'advertiser' : 'store';
-  const tertiaryText = content.advertiser ?? content.store;
-  const tertiary = textStyleOf(style.tertiaryTextStyle);
-
   return (
     <View
       style={[
@@ -71,88 +97,61 @@ export function NativeAdTemplate({
         { backgroundColor: style.mainBackgroundColor, borderRadius: style.cornerRadius },
       ]}
     >
-      <View style={styles.media}>{media}</View>
+      {media !== null ? <View style={styles.media}>{media}</View> : null}
 
       <View style={styles.header}>
         {content.iconUri !== null
           ? wrapAsset('icon', <Image source={{ uri: content.iconUri }} style={styles.icon} />)
           : null}
         <View style={styles.headerText}>
+          {wrapAsset(
+            'headline',
+            <Text numberOfLines={1} style={textStyleOf(style.primaryTextStyle)}>
+              {content.headline}
+            </Text>,
+          )}
           <View style={styles.line}>
             <Text style={styles.badge}>Ad</Text>
-            {wrapAsset(
-              'headline',
-              <Text
-                numberOfLines={1}
-                style={[styles.shrink, textStyleOf(style.primaryTextStyle)]}
-              >
-                {content.headline}
-              </Text>,
-            )}
-          </View>
-          <View style={styles.line}>
-            {tertiaryText !== null
-              ? wrapAsset(
-                  tertiaryKind,
-                  <Text numberOfLines={1} style={[styles.shrink, tertiary]}>
-                    {tertiaryText}
-                  </Text>,
-                )
-              : null}
-            {content.price !== null
-              ? wrapAsset(
-                  'price',
-                  <Text numberOfLines={1} style={[styles.extra, tertiary]}>
-                    {content.price}
-                  </Text>,
-                )
-              : null}
-            {content.starRating !== null
-              ? wrapAsset(
-                  'starRating',
-                  <Text
-                    numberOfLines={1}
-                    accessibilityLabel={`Rated ${content.starRating} of 5`}
-                    style={[styles.extra, tertiary]}
-                  >
-                    {starsOf(content.starRating)}
-                  </Text>,
-                )
-              : null}
+            {secondLine(content, style, wrapAsset)}
           </View>
         </View>
       </View>
 
-      {wrapAsset(
-        'body',
-        <Text numberOfLines={1} style={[styles.body, textStyleOf(style.secondaryTextStyle)]}>
-          {content.body}
-        </Text>,
-      )}
+      {content.body !== null
+        ? wrapAsset(
+            'body',
+            <Text numberOfLines={2} style={[styles.body, textStyleOf(style.tertiaryTextStyle)]}>
+              {content.body}
+            </Text>,
+          )
+        : null}
 
-      {wrapAsset(
-        'callToAction',
-        <View
-          accessible
-          accessibilityRole="button"
-          style={[styles.button, { backgroundColor: style.callToActionTextStyle.backgroundColor }]}
-        >
-          <Text numberOfLines={1} style={textStyleOf(style.callToActionTextStyle)}>
-            {content.callToAction}
-          </Text>
-        </View>,
-      )}
+      {content.callToAction !== null
+        ? wrapAsset(
+            'callToAction',
+            <Text
+              accessibilityRole="button"
+              numberOfLines={1}
+              style={[styles.button, textStyleOf(style.callToActionTextStyle)]}
+            >
+              {content.callToAction}
+            </Text>,
+          )
+        : null}
     </View>
   );
 }
 
-// Everything but the media has a fixed single-line height; the media takes what is left, so
-// the whole template fits the box it is given.
+// In the 350 by 250 box the media keeps at least 120 by 120 (the SDK's minimum for video) and
+// takes whatever is left; when room runs short the body gives way first.
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', padding: 8, gap: 6 },
+  frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', padding: 8, gap: 4 },
   media: {
-    flex: 1,
-    minHeight: 0,
+    flexGrow: 1,
+    flexShrink: 0,
+    minHeight: 120,
+    minWidth: 120,
+    alignSelf: 'stretch',
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -161,24 +160,25 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: 4 },
   headerText: { flex: 1, minWidth: 0, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
+  // Dark on amber: the attribution must stay plainly legible (well above 4.5:1).
   badge: {
     backgroundColor: '#FFCC66',
-    color: '#FFFFFF',
+    color: '#202124',
     fontSize: 11,
     fontWeight: 'bold',
     paddingHorizontal: 4,
     borderRadius: 3,
     overflow: 'hidden',
   },
+  stars: { color: '#F4B400', fontSize: 14, flexShrink: 0 },
   shrink: { flexShrink: 1 },
-  extra: { flexShrink: 0 },
-  body: { flexShrink: 0 },
+  body: { flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   button: {
-    height: 36,
     flexShrink: 0,
     borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    paddingVertical: 6,
     paddingHorizontal: 8,
   },
 });

@@ -42,6 +42,10 @@ export interface MobileAdsApi {
 export interface FullScreenContentCallback<A> {
   onAdDismissedFullScreenContent?: (ad: A) => void;
   onAdFailedToShowFullScreenContent?: (ad: A, error: AdError) => void;
+  /** The SDK counted an impression of the ad on screen. */
+  onAdImpression?: (ad: A) => void;
+  /** The user pressed the ad. */
+  onAdClicked?: (ad: A) => void;
 }
 
 export interface FullScreenAd {
@@ -75,6 +79,10 @@ export interface AdSize {
 export interface ViewAdListener {
   onAdLoaded?: (ad: ViewAd) => void;
   onAdFailedToLoad?: (ad: ViewAd, error: AdError) => void;
+  /** The SDK counted an impression of the drawn ad. */
+  onAdImpression?: (ad: ViewAd) => void;
+  /** The user pressed the ad. */
+  onAdClicked?: (ad: ViewAd) => void;
 }
 
 /** A banner or native ad: created, then loaded, then displayed by `AdView`. */

@@ -15,6 +15,8 @@ export function BannerAdView({ ad }: { ad: AndroidBannerAd }): ReactElement | nu
       size={librarySizeOf(ad.size)}
       onAdLoaded={() => ad.loaded()}
       onAdFailedToLoad={(error) => ad.failedToLoad(error)}
+      onAdImpression={() => ad.impression()}
+      onAdClicked={() => ad.clicked()}
     />
   );
 }

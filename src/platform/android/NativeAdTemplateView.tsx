@@ -1,6 +1,6 @@
 // Draws a loaded native ad with our own template inside the library's NativeAdView, so that the
 // SDK sees each asset registered as the view it is drawn in.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import {
@@ -22,7 +22,6 @@ const assetTypes: Record<NativeAssetKind, NativeAssetType> = {
   icon: NativeAssetType.ICON,
   advertiser: NativeAssetType.ADVERTISER,
   store: NativeAssetType.STORE,
-  price: NativeAssetType.PRICE,
   starRating: NativeAssetType.STAR_RATING,
 };
 
@@ -30,32 +29,45 @@ function wrapAsset(kind: NativeAssetKind, element: ReactElement): ReactElement {
   return <NativeAsset assetType={assetTypes[kind]}>{element}</NativeAsset>;
 }
 
+// The module sends null for a missing text asset whatever the library's types say, and leaves
+// out what it does not send at all, so every asset is read as possibly absent.
+const present = <T,>(value: T | null | undefined): T | null => value ?? null;
+
 export function contentOf(libraryAd: LibraryNativeAd): NativeAdContent {
   return {
-    headline: libraryAd.headline,
-    body: libraryAd.body,
-    callToAction: libraryAd.callToAction,
-    advertiser: libraryAd.advertiser,
-    store: libraryAd.store,
-    price: libraryAd.price,
-    starRating: libraryAd.starRating,
-    iconUri: libraryAd.icon?.url ?? null,
+    headline: present(libraryAd.headline) ?? '',
+    body: present(libraryAd.body),
+    callToAction: present(libraryAd.callToAction),
+    advertiser: present(libraryAd.advertiser),
+    store: present(libraryAd.store),
+    starRating: present(libraryAd.starRating),
+    iconUri: present(libraryAd.icon?.url),
   };
+}
+
+function LoadedNativeAd({ ad, libraryAd }: { ad: AndroidNativeAd; libraryAd: LibraryNativeAd }) {
+  // The SDK's ad is destroyed only once this view has gone.
+  useEffect(() => ad.holdForView(), [ad]);
+  const media =
+    present(libraryAd.mediaContent) !== null ? (
+      <NativeMediaView resizeMode="contain" style={styles.media} />
+    ) : null;
+  return (
+    <NativeAdView nativeAd={libraryAd} style={styles.fill}>
+      <NativeAdTemplate
+        content={contentOf(libraryAd)}
+        style={ad.templateStyle}
+        media={media}
+        wrapAsset={wrapAsset}
+      />
+    </NativeAdView>
+  );
 }
 
 export function NativeAdTemplateView({ ad }: { ad: AndroidNativeAd }): ReactElement | null {
   const state = useSyncExternalStore(ad.state.subscribe, ad.state.get);
   if (state.kind !== 'loaded') return null;
-  return (
-    <NativeAdView nativeAd={state.libraryAd} style={styles.fill}>
-      <NativeAdTemplate
-        content={contentOf(state.libraryAd)}
-        style={ad.templateStyle}
-        media={<NativeMediaView resizeMode="contain" style={styles.media} />}
-        wrapAsset={wrapAsset}
-      />
-    </NativeAdView>
-  );
+  return <LoadedNativeAd ad={ad} libraryAd={state.libraryAd} />;
 }
 
 // Both sides of the media view are fixed, so the library's aspect ratio cannot push it out

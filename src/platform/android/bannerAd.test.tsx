@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { nativeFake } from './testing/installNativeFake';
+import { bannerLoadError, responseInfoMap } from './testing/nativeError';
 import { AdView, createBannerAd } from '../ads.native';
 import type { AdError, AdSize, ViewAd } from '../types';
 import { defaultAdRequest } from '../types';
@@ -54,23 +55,17 @@ test('a failed load reaches the listener with the mapped error', async () => {
   const { ad, events } = newBanner();
   ad.load();
   await render(<AdView ad={ad} />);
-  await act(() =>
-    nativeFake.onlyBannerView().emit({
-      type: 'onAdFailedToLoad',
-      code: 'no-fill',
-      message: 'No fill.',
-      responseInfoJson: '{"responseId":"r-1","adapterResponses":[]}',
-    }),
-  );
+  await act(() => nativeFake.onlyBannerView().emit(bannerLoadError(3, responseInfoMap({ responseId: 'r-1' }))));
   expect(events).toEqual([
     [
       'failed',
       ad,
       {
-        code: 'googleMobileAds/no-fill',
+        code: 3,
         domain: 'com.google.android.gms.ads',
-        message: 'No fill.',
-        responseInfo: '{"responseId":"r-1","adapterResponses":[]}',
+        message: 'The ad request was successful, but no ad was returned due to lack of ad inventory.',
+        responseInfo:
+          '{"Response ID":"r-1","Mediation Adapter Class Name":"","Adapter Responses":[],"Response Extras":{}}',
       },
     ],
   ]);
@@ -106,10 +101,38 @@ test('two banners load independently', async () => {
     </>,
   );
   const [firstView, secondView] = nativeFake.bannerViews;
-  await act(() => firstView.emit({ type: 'onAdFailedToLoad', code: 'no-fill', message: 'No fill.' }));
+  await act(() => firstView.emit(bannerLoadError(3)));
   await act(() => secondView.emit({ type: 'onAdLoaded', width: 320, height: 50 }));
 
   expect(first.events.map(([kind]) => kind)).toEqual(['failed']);
   expect(second.events.map(([kind]) => kind)).toEqual(['loaded']);
   expect(first.ad.id).not.toBe(second.ad.id);
+});
+
+test('impressions and clicks of the drawn banner reach the listener, none after release', async () => {
+  const seen: [string, ViewAd][] = [];
+  const ad = createBannerAd({
+    adUnitId: 'banner-unit',
+    size: { width: 320, height: 50 },
+    request: defaultAdRequest,
+    listener: {
+      onAdImpression: (shown) => seen.push(['impression', shown]),
+      onAdClicked: (shown) => seen.push(['clicked', shown]),
+    },
+  });
+  ad.load();
+  await render(<AdView ad={ad} />);
+  const view = nativeFake.onlyBannerView();
+  await act(() => view.emit({ type: 'onAdLoaded', width: 320, height: 50 }));
+  view.emit({ type: 'onAdImpression' });
+  view.emit({ type: 'onAdClicked' });
+  view.emit({ type: 'onAdOpened' });
+  expect(seen).toEqual([
+    ['impression', ad],
+    ['clicked', ad],
+  ]);
+
+  await act(() => ad.dispose());
+  view.emit({ type: 'onAdClicked' });
+  expect(seen).toHaveLength(2);
 });

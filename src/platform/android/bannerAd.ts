@@ -35,6 +35,15 @@ export class AndroidBannerAd implements ViewAd {
     if (this.state.get() !== 'released') this.options.listener.onAdLoaded?.(this);
   }
 
+  /** The native view reports an impression or a click of the drawn banner. */
+  impression(): void {
+    if (this.state.get() !== 'released') this.options.listener.onAdImpression?.(this);
+  }
+
+  clicked(): void {
+    if (this.state.get() !== 'released') this.options.listener.onAdClicked?.(this);
+  }
+
   failedToLoad(error: unknown): void {
     if (this.state.get() === 'released') return;
     const adError: AdError = toAdError(error);

@@ -1,12 +1,12 @@
 import { nativeFake } from './testing/installNativeFake';
 import { flushTasks } from './testing/deferred';
-import { nativeRejection } from './testing/nativeError';
+import { nativeRejection, responseInfoMap, sdkAdError } from './testing/nativeError';
 import type { FullScreenKind, FullScreenRequest } from './testing/nativeFake';
 import { AppOpenAd, InterstitialAd } from '../ads.native';
 import type { AdError, FullScreenAd, FullScreenAdLoader } from '../types';
 import { defaultAdRequest } from '../types';
 
-const noFill = { code: 'no-fill', message: 'No fill.' };
+const noFill = sdkAdError(3, 'No fill.', 'load', responseInfoMap());
 
 type Event =
   | ['loaded', FullScreenAd]
@@ -61,10 +61,11 @@ describe.each([
       [
         'failedToLoad',
         {
-          code: 'googleMobileAds/no-fill',
+          code: 3,
           domain: 'com.google.android.gms.ads',
           message: 'No fill.',
-          responseInfo: null,
+          responseInfo:
+            '{"Response ID":"null","Mediation Adapter Class Name":"","Adapter Responses":[],"Response Extras":{}}',
         },
       ],
     ]);
@@ -90,8 +91,8 @@ test('every ad object gets its own id', () => {
 test('an error event while the ad is up reports a failed show, with the error', () => {
   const { ad, events, request } = loadedAd();
   ad.show();
-  nativeFake.emitFullScreen(request, 'error', { code: 'internal-error', message: 'Show failed.' });
-  const error = { code: 'googleMobileAds/internal-error', message: 'Show failed.' };
+  nativeFake.emitFullScreen(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+  const error = { code: 0, message: 'Show failed.', responseInfo: null };
   expect(events).toEqual([['failedToShow', ad, expect.objectContaining(error)]]);
 });
 
@@ -106,7 +107,7 @@ test('a rejected show is reported once as a failed show, in a later task', async
   expect(events).toEqual([['failedToShow', ad, expect.objectContaining({ code: 'not-ready', message })]]);
 
   // The same failure may also come as an error event; the app hears of it only once.
-  nativeFake.emitFullScreen(request, 'error', { code: 'not-ready', message: 'not ready' });
+  nativeFake.emitFullScreen(request, 'error', sdkAdError(1, 'The ad has already been shown.', 'show'));
   expect(events).toHaveLength(1);
 });
 
@@ -195,4 +196,39 @@ describe('after dispose', () => {
     ad.dispose();
     expect(nativeFake.fullScreenDestroys).toHaveLength(1);
   });
+});
+
+test('impressions and clicks of the ad on screen reach the content callback, none after release', () => {
+  const { ad, request } = loadedAd();
+  const seen: [string, FullScreenAd][] = [];
+  ad.setFullScreenContentCallback({
+    onAdImpression: (shown) => seen.push(['impression', shown]),
+    onAdClicked: (shown) => seen.push(['clicked', shown]),
+  });
+  ad.show();
+  nativeFake.emitFullScreen(request, 'opened');
+  nativeFake.emitFullScreen(request, 'impression');
+  nativeFake.emitFullScreen(request, 'clicked');
+  expect(seen).toEqual([
+    ['impression', ad],
+    ['clicked', ad],
+  ]);
+
+  ad.dispose();
+  nativeFake.emitFullScreen(request, 'clicked');
+  expect(seen).toHaveLength(2);
+});
+
+test('events the module sends while JavaScript does not listen are held, then delivered in order', () => {
+  const { events, request } = startLoad(InterstitialAd, 'interstitial');
+  const app = nativeFake.modules.RNAppModule as {
+    eventsAddListener(eventName: string): void;
+    eventsRemoveListener(eventName: string, all: boolean): void;
+  };
+  app.eventsRemoveListener('google_mobile_ads_interstitial_event', true);
+  nativeFake.emitFullScreen(request, 'loaded');
+  expect(events).toEqual([]);
+
+  app.eventsAddListener('google_mobile_ads_interstitial_event');
+  expect(events.map(([kind]) => kind)).toEqual(['loaded']);
 });

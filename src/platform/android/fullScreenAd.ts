@@ -61,6 +61,15 @@ class AndroidFullScreenAd implements FullScreenAd {
     this.callback.onAdDismissedFullScreenContent?.(this);
   }
 
+  /** The SDK counted an impression of the ad on screen. */
+  impression(): void {
+    if (!this.released) this.callback.onAdImpression?.(this);
+  }
+
+  clicked(): void {
+    if (!this.released) this.callback.onAdClicked?.(this);
+  }
+
   /** The show asked for last did not bring the ad up; only the first report of it counts. */
   failedToShow(error: unknown): void {
     if (this.released || !this.onScreen) return;
@@ -102,6 +111,8 @@ function load(
       callback.onAdFailedToLoad(toAdError(error));
     }),
     libraryAd.addAdEventListener(AdEventType.CLOSED, () => loaded?.dismissed()),
+    libraryAd.addAdEventListener(AdEventType.IMPRESSION, () => loaded?.impression()),
+    libraryAd.addAdEventListener(AdEventType.CLICKED, () => loaded?.clicked()),
   );
   libraryAd.load();
 }

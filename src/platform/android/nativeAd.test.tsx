@@ -1,41 +1,43 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { nativeFake } from './testing/installNativeFake';
 import { flushTasks } from './testing/deferred';
-import { nativeRejection } from './testing/nativeError';
+import { nativeLoadRejection, responseInfoMap } from './testing/nativeError';
+import type { NativeAdPayload } from './testing/nativeFake';
 import { AdView, createNativeAd } from '../ads.native';
-import type { AdError, NativeTemplateStyle, ViewAd } from '../types';
+import type { AdError, ViewAd } from '../types';
 import { defaultAdRequest } from '../types';
+import { nativeStyle } from '../sandbox/testFixtures';
 
-const text = (textColor: string, style: 'normal' | 'bold' | 'italic' | 'monospace') => ({
-  textColor,
-  backgroundColor: '#FFFFFF',
-  style,
-  size: 16,
-});
-
-const templateStyle: NativeTemplateStyle = {
-  templateType: 'medium',
-  mainBackgroundColor: '#FFFFFF',
-  cornerRadius: 10,
-  callToActionTextStyle: text('#FFFFFF', 'monospace'),
-  primaryTextStyle: text('#000000', 'italic'),
-  secondaryTextStyle: text('#4CAF50', 'bold'),
-  tertiaryTextStyle: text('#795548', 'normal'),
-};
+type Event = ['loaded' | 'impression' | 'clicked', ViewAd] | ['failed', ViewAd, AdError];
 
 function newNativeAd() {
-  const events: (['loaded', ViewAd] | ['failed', ViewAd, AdError])[] = [];
+  const events: Event[] = [];
   const ad = createNativeAd({
     adUnitId: 'native-unit',
     request: defaultAdRequest,
-    nativeTemplateStyle: templateStyle,
+    nativeTemplateStyle: nativeStyle,
     listener: {
       onAdLoaded: (loaded) => events.push(['loaded', loaded]),
       onAdFailedToLoad: (failed, error) => events.push(['failed', failed, error]),
+      onAdImpression: (shown) => events.push(['impression', shown]),
+      onAdClicked: (shown) => events.push(['clicked', shown]),
     },
   });
   return { ad, events };
+}
+
+/** A native ad loaded with `payload` and drawn. */
+async function drawnNativeAd(payload: NativeAdPayload = nativeFake.nativeAdPayload()) {
+  const { ad, events } = newNativeAd();
+  ad.load();
+  await render(<AdView ad={ad} />);
+  await act(async () => {
+    nativeFake.lastNativeLoad().resolve(payload);
+    await flushTasks();
+  });
+  return { ad, events, payload };
 }
 
 test('load asks the SDK once, and the loaded ad is drawn with our template', async () => {
@@ -65,19 +67,74 @@ test('load asks the SDK once, and the loaded ad is drawn with our template', asy
   expect(nativeFake.nativeViews).toEqual([{ responseId: payload.responseId }]);
 });
 
-test('each drawn asset is registered with the native ad view', async () => {
+const icon = { url: 'https://example.test/i.png', scale: 1 };
+const onText = (assetType: string) => ({ assetType, host: 'Text' });
+const media = { assetType: 'media', host: 'RNGoogleMobileAdsMediaView' };
+
+// Each asset goes to the SDK as the very view that draws it: the call to action too, so that a
+// touch on it reaches the SDK rather than a view around it.
+test.each<[string, Partial<NativeAdPayload>, object[]]>([
+  [
+    'all assets',
+    { icon, store: 'Google Play', starRating: 4.5, price: '$1' },
+    [media, { assetType: 'icon', host: 'Image' }, onText('headline'), onText('starRating'), onText('body'), onText('callToAction')],
+  ],
+  ['no icon', {}, [media, onText('headline'), onText('advertiser'), onText('body'), onText('callToAction')]],
+  ['store only', { advertiser: null, store: 'Google Play' }, [media, onText('headline'), onText('store'), onText('body'), onText('callToAction')]],
+  ['advertiser and rating', { starRating: 3 }, [media, onText('headline'), onText('starRating'), onText('body'), onText('callToAction')]],
+  ['no body', { body: null }, [media, onText('headline'), onText('advertiser'), onText('callToAction')]],
+  ['no call to action', { callToAction: null }, [media, onText('headline'), onText('advertiser'), onText('body')]],
+  ['no media content', { mediaContent: undefined }, [onText('headline'), onText('advertiser'), onText('body'), onText('callToAction')]],
+])('%s: the drawn assets are registered on text, image and media views', async (_case, overrides, registered) => {
+  await drawnNativeAd(nativeFake.nativeAdPayload(overrides));
+  const order = (list: object[]) => list.map((asset) => JSON.stringify(asset)).sort();
+  expect(order(nativeFake.registeredAssets)).toEqual(order(registered));
+  expect(screen.queryByText('null')).toBeNull();
+});
+
+test('an ad without a call to action draws no button', async () => {
+  await drawnNativeAd(nativeFake.nativeAdPayload({ callToAction: null, body: null }));
+  expect(screen.getByText('Test headline')).toBeOnTheScreen();
+  expect(screen.queryByRole('button')).toBeNull();
+});
+
+test('impressions and clicks of the drawn ad reach the listener; other ads and a released ad report none', async () => {
+  const { ad, events, payload } = await drawnNativeAd();
+  events.length = 0;
+  nativeFake.emitNativeAdEvent(payload.responseId, 'impression');
+  nativeFake.emitNativeAdEvent(payload.responseId, 'clicked');
+  nativeFake.emitNativeAdEvent(payload.responseId, 'opened');
+  nativeFake.emitNativeAdEvent('some-other-response', 'clicked');
+  expect(events).toEqual([
+    ['impression', ad],
+    ['clicked', ad],
+  ]);
+
+  await act(() => ad.dispose());
+  nativeFake.emitNativeAdEvent(payload.responseId, 'clicked');
+  expect(events).toHaveLength(2);
+});
+
+test('a screen removed with its ad up destroys the ad only after the ad view has gone', async () => {
   const { ad } = newNativeAd();
+  // Like the app's widget: the ad is released when the screen holding its view goes.
+  function Screen() {
+    useEffect(() => () => ad.dispose(), []);
+    return <AdView ad={ad} />;
+  }
   ad.load();
-  await render(<AdView ad={ad} />);
+  await render(<Screen />);
+  const payload = nativeFake.nativeAdPayload();
   await act(async () => {
-    nativeFake.lastNativeLoad().resolve(
-      nativeFake.nativeAdPayload({ price: '$1', starRating: 4, icon: { url: 'https://example.test/i.png', scale: 1 } }),
-    );
+    nativeFake.lastNativeLoad().resolve(payload);
     await flushTasks();
   });
-  expect(nativeFake.registeredAssets.sort()).toEqual(
-    ['advertiser', 'body', 'callToAction', 'headline', 'icon', 'media', 'price', 'starRating'].sort(),
-  );
+  expect(nativeFake.nativeViews).toHaveLength(1);
+
+  // The fake refuses to destroy an ad whose view is still up.
+  await act(() => screen.unmount());
+  expect(nativeFake.nativeViews).toEqual([]);
+  expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
 });
 
 test('a rejected load reports the mapped error and draws nothing', async () => {
@@ -85,9 +142,7 @@ test('a rejected load reports the mapped error and draws nothing', async () => {
   ad.load();
   await render(<AdView ad={ad} />);
   await act(async () => {
-    nativeFake
-      .lastNativeLoad()
-      .reject(nativeRejection('no-fill', 'No fill.', { responseInfo: { responseId: 'r-9' } }));
+    nativeFake.lastNativeLoad().reject(nativeLoadRejection(3, 'No fill.', responseInfoMap({ responseId: 'r-9' })));
     await flushTasks();
   });
   expect(events).toEqual([
@@ -95,10 +150,11 @@ test('a rejected load reports the mapped error and draws nothing', async () => {
       'failed',
       ad,
       {
-        code: 'googleMobileAds/no-fill',
+        code: 3,
         domain: 'com.google.android.gms.ads',
         message: 'No fill.',
-        responseInfo: '{"responseId":"r-9"}',
+        responseInfo:
+          '{"Response ID":"r-9","Mediation Adapter Class Name":"","Adapter Responses":[],"Response Extras":{}}',
       },
     ],
   ]);
@@ -121,7 +177,7 @@ describe('released before the load completes', () => {
     const { ad, events } = newNativeAd();
     ad.load();
     ad.dispose();
-    nativeFake.lastNativeLoad().reject(nativeRejection('no-fill', 'No fill.'));
+    nativeFake.lastNativeLoad().reject(nativeLoadRejection(3, 'No fill.'));
     await flushTasks();
     expect(events).toEqual([]);
   });

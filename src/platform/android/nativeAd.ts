@@ -1,6 +1,6 @@
 // Native ads: the library loads a NativeAd with one promise; the app's ad object exists before
-// that and may be released while the load is still under way.
-import { NativeAd as LibraryNativeAd } from 'react-native-google-mobile-ads';
+// that and may be released while the load is still under way, or while its view is still up.
+import { NativeAd as LibraryNativeAd, NativeAdEventType } from 'react-native-google-mobile-ads';
 
 import type { NativeAdOptions, NativeTemplateStyle, ViewAd } from '../types';
 import { AdState } from './adState';
@@ -15,6 +15,10 @@ export class AndroidNativeAd implements ViewAd {
   readonly id = nextAdId();
   readonly format = 'native' as const;
   readonly state = new AdState<NativeState>({ kind: 'created' });
+  /** Views now showing the loaded ad; the SDK's ad must outlive them. */
+  private views = 0;
+  /** The SDK's ad, released by the app but still shown until its view goes. */
+  private awaitingDestroy: LibraryNativeAd | null = null;
 
   constructor(private readonly options: NativeAdOptions) {}
 
@@ -36,7 +40,21 @@ export class AndroidNativeAd implements ViewAd {
     const state = this.state.get();
     if (state.kind === 'released') return;
     this.state.set({ kind: 'released' });
-    if (state.kind === 'loaded') state.libraryAd.destroy();
+    if (state.kind !== 'loaded') return;
+    // Destroyed under a view still up, the SDK would be left drawing and counting a dead ad.
+    if (this.views === 0) state.libraryAd.destroy();
+    else this.awaitingDestroy = state.libraryAd;
+  }
+
+  /** A view shows the loaded ad until the returned function runs, once it has gone. */
+  holdForView(): () => void {
+    this.views += 1;
+    return () => {
+      this.views -= 1;
+      if (this.views > 0 || this.awaitingDestroy === null) return;
+      this.awaitingDestroy.destroy();
+      this.awaitingDestroy = null;
+    };
   }
 
   private loaded(libraryAd: LibraryNativeAd): void {
@@ -46,6 +64,13 @@ export class AndroidNativeAd implements ViewAd {
       return;
     }
     this.state.set({ kind: 'loaded', libraryAd });
+    // The library drops these listeners when the ad is destroyed.
+    libraryAd.addAdEventListener(NativeAdEventType.IMPRESSION, () => {
+      if (this.state.get().kind === 'loaded') this.options.listener.onAdImpression?.(this);
+    });
+    libraryAd.addAdEventListener(NativeAdEventType.CLICKED, () => {
+      if (this.state.get().kind === 'loaded') this.options.listener.onAdClicked?.(this);
+    });
     this.options.listener.onAdLoaded?.(this);
   }
 

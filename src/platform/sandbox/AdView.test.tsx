@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import type { ViewAd } from '../types';
 import { defaultAdRequest } from '../types';
@@ -84,6 +84,48 @@ test('the native ad fills its box with the shared template, in the style the ad 
   const images = screen.container.queryAll((node) => node.type === 'Image');
   expect(images.length).toBeGreaterThan(0);
   for (const image of images) expect((image.props.source as { uri: string }).uri).toMatch(/^data:/);
+});
+
+describe.each([
+  ['banner', { name: 'Test banner ad' }],
+  ['native', { name: 'Install' }],
+] as const)('a drawn %s ad', (format, button) => {
+  test('reports one impression when drawn and a click per press, none once released', async () => {
+    const seen: string[] = [];
+    const listener = {
+      onAdImpression: (ad: ViewAd) => seen.push(`impression ${ad.id}`),
+      onAdClicked: (ad: ViewAd) => seen.push(`clicked ${ad.id}`),
+    };
+    const ad =
+      format === 'banner'
+        ? createBannerAd({ adUnitId: 'u', size: { width: 320, height: 50 }, request: defaultAdRequest, listener })
+        : createNativeAd({ adUnitId: 'u', request: defaultAdRequest, listener, nativeTemplateStyle: nativeStyle });
+    await render(<AdView ad={ad} />);
+    await act(() => ad.load());
+    network.complete(ad.id, 'loaded');
+    await flush();
+    await flush();
+    expect(seen).toEqual([`impression ${ad.id}`]);
+
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', button));
+    await user.press(screen.getByRole('button', button));
+    await flush();
+    expect(seen).toEqual([`impression ${ad.id}`, `clicked ${ad.id}`, `clicked ${ad.id}`]);
+    expect(network.events.filter((event) => event.ad === ad.id).map((event) => event.op)).toEqual([
+      'load',
+      'loaded',
+      'impression',
+      'clicked',
+      'clicked',
+    ]);
+
+    const pressable = screen.getByRole('button', button);
+    await act(() => ad.dispose());
+    await user.press(pressable).catch(() => undefined);
+    await flush();
+    expect(seen).toHaveLength(3);
+  });
 });
 
 test('AdView refuses an ad that the sandbox did not make', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 
 import type { ViewAd } from '../types';
 import { network } from './network';
@@ -13,9 +13,17 @@ export function AdView({ ad }: { ad: ViewAd }): ReactElement | null {
   // Only whether it is drawn: a load starting or being answered changes nothing on screen.
   const readLoaded = useCallback(() => network.viewStatus(sandboxAd.record) === 'loaded', [sandboxAd]);
   const loaded = useNetworkValue(readLoaded);
+  const creative = useMemo(
+    () => ({ onDrawn: () => sandboxAd.drawn(), onPress: () => sandboxAd.pressed() }),
+    [sandboxAd],
+  );
   if (!loaded) return null;
   const { look } = sandboxAd;
-  return look.format === 'banner' ? <TestBanner size={look.size} /> : <TestNativeAd style={look.style} />;
+  return look.format === 'banner' ? (
+    <TestBanner size={look.size} {...creative} />
+  ) : (
+    <TestNativeAd style={look.style} {...creative} />
+  );
 }
 
 function sandboxAdOf(ad: ViewAd): SandboxViewAd {

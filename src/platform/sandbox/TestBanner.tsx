@@ -1,21 +1,24 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AdSize } from '../types';
+import type { CreativeProps } from './creative';
 
-/** The sandbox's banner creative, drawn at the banner's own size. */
-export function TestBanner({ size }: { size: AdSize }): ReactElement {
+/** The sandbox's banner creative, drawn at the banner's own size; the whole banner is pressable. */
+export function TestBanner({ size, onDrawn, onPress }: { size: AdSize } & CreativeProps): ReactElement {
+  useEffect(onDrawn, [onDrawn]);
   return (
-    <View
-      accessible
+    <Pressable
+      role="button"
       accessibilityLabel="Test banner ad"
+      onPress={onPress}
       style={[styles.banner, { width: size.width, height: size.height }]}
     >
       <Text style={styles.badge}>Test Ad</Text>
       <Text numberOfLines={1} style={styles.text}>
         {`This is a ${size.width}x${size.height} test banner.`}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 

@@ -1,20 +1,27 @@
-import type { ReactElement } from 'react';
+import { cloneElement, useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NativeAdTemplate } from '../NativeAdTemplate';
+import { NativeAdTemplate, type NativeAssetKind } from '../NativeAdTemplate';
 import type { NativeTemplateStyle } from '../types';
+import type { CreativeProps } from './creative';
 import { testNativeContent } from './testNativeContent';
 
-/** The sandbox's native ad: the app's template with test assets, filling the box it is given. */
-export function TestNativeAd({ style }: { style: NativeTemplateStyle }): ReactElement {
+/**
+ * The sandbox's native ad: the app's template with test assets, filling the box it is given. As
+ * on a device, the text assets (the call to action among them) take the ad's clicks.
+ */
+export function TestNativeAd({ style, onDrawn, onPress }: { style: NativeTemplateStyle } & CreativeProps): ReactElement {
+  useEffect(onDrawn, [onDrawn]);
   const media = (
     <View style={styles.media}>
       <Text style={styles.mediaText}>Test ad media</Text>
     </View>
   );
+  const clickable = (_kind: NativeAssetKind, element: ReactElement): ReactElement =>
+    element.type === Text ? cloneElement(element as ReactElement<{ onPress?: () => void }>, { onPress }) : element;
   return (
     <View accessible accessibilityLabel="Test native ad" style={styles.fill}>
-      <NativeAdTemplate content={testNativeContent} style={style} media={media} />
+      <NativeAdTemplate content={testNativeContent} style={style} media={media} wrapAsset={clickable} />
     </View>
   );
 }

@@ -44,6 +44,8 @@ export type NetworkOp =
   | 'dismissed'
   | 'failedToShow'
   | 'release'
+  | 'impression'
+  | 'clicked'
   | 'requestConsentInfoUpdate'
   | 'isConsentFormAvailable'
   | 'loadConsentForm'
@@ -103,6 +105,8 @@ export interface ShowDelivery {
 interface AdState extends AdRecord {
   released: boolean;
   hasLoaded: boolean;
+  /** A banner or native ad counts one impression, when it is first drawn. */
+  impressed: boolean;
   lastOutcome: LoadOutcome | null;
   /** A full-screen ad's way to the screen and off it; 'shown' once it was dismissed. */
   show: 'ready' | 'requested' | 'onScreen' | 'shown';
@@ -286,6 +290,7 @@ export class SandboxNetwork {
       format,
       released: false,
       hasLoaded: false,
+      impressed: false,
       lastOutcome: null,
       show: 'ready',
       showDelivery: null,
@@ -348,6 +353,24 @@ export class SandboxNetwork {
     state.released = true;
     for (const load of this.loads.filter((candidate) => candidate.ad === state)) this.dropLoad(load);
     this.record({ op: 'release', format: state.format, ad: state.id });
+  }
+
+  /**
+   * A loaded banner or native ad was drawn (its one impression) or pressed; the report follows on
+   * the next task, unless the ad was released by then.
+   */
+  viewAdEvent(ad: AdRecord, op: 'impression' | 'clicked', deliver: () => void): void {
+    const state = this.current(ad);
+    if (state === null || state.released || !state.hasLoaded) return;
+    if (op === 'impression') {
+      if (state.impressed) return;
+      state.impressed = true;
+    }
+    this.later(() => {
+      if (state.released) return;
+      this.record({ op, format: state.format, ad: state.id });
+      deliver();
+    });
   }
 
   viewStatus(ad: AdRecord): ViewAdStatus {

@@ -16,7 +16,6 @@ export const testNativeContent: NativeAdContent = {
   callToAction: 'Install',
   advertiser: 'Sandbox Advertiser',
   store: 'Google Play',
-  price: 'Free',
-  starRating: 4.5,
+  starRating: null,
   iconUri: icon,
 };

@@ -37,6 +37,16 @@ export class SandboxViewAd implements ViewAd {
   dispose(): void {
     network.release(this.record);
   }
+
+  /** The ad's creative is on screen. */
+  drawn(): void {
+    network.viewAdEvent(this.record, 'impression', () => this.listener.onAdImpression?.(this));
+  }
+
+  /** The user pressed the ad's creative. */
+  pressed(): void {
+    network.viewAdEvent(this.record, 'clicked', () => this.listener.onAdClicked?.(this));
+  }
 }
 
 export function createBannerAd(options: BannerAdOptions): ViewAd {

@@ -8,6 +8,8 @@ describe('trace rows', () => {
     [{ op: 'failedToLoad', format: 'banner', ad: 5 }, '#5 banner failedToLoad', null, true],
     [{ op: 'release', format: 'native', ad: 4 }, '#4 native release', null, false],
     [{ op: 'release', format: 'native', ad: 4, params: { alreadyReleased: true } }, '#4 native release', 'already released', false],
+    [{ op: 'impression', format: 'native', ad: 4 }, '#4 native impression', null, true],
+    [{ op: 'clicked', format: 'banner', ad: 5 }, '#5 banner clicked', null, true],
     [{ op: 'consentFormDismissed' }, 'consentFormDismissed', null, true],
     [{ op: 'setRequestConfiguration', params: { testDeviceIds: ['x'] } }, 'setRequestConfiguration', '{"testDeviceIds":["x"]}', false],
   ])('%j', (event, label, detail, callback) => {

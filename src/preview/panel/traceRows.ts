@@ -6,7 +6,15 @@ import type { NetworkEvent, NetworkOp } from '../../platform/sandbox/network';
 export const traceLimit = 300;
 
 /** What the network delivered to the app; every other op is a call the app made. */
-const callbacks: ReadonlySet<NetworkOp> = new Set(['loaded', 'failedToLoad', 'dismissed', 'failedToShow', 'consentFormDismissed']);
+const callbacks: ReadonlySet<NetworkOp> = new Set([
+  'loaded',
+  'failedToLoad',
+  'dismissed',
+  'failedToShow',
+  'impression',
+  'clicked',
+  'consentFormDismissed',
+]);
 
 /** Whether the event is the network answering the app (rather than the app calling it). */
 export function isCallback(event: NetworkEvent): boolean {

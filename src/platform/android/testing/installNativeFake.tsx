@@ -2,7 +2,7 @@
 // TurboModuleRegistry finds among NativeModules) and its three native view components. The
 // native event emitter is React Native's own; the fake sends its events through it.
 // Import this before anything that imports the library.
-import { createElement, forwardRef, useEffect, useRef } from 'react';
+import { createElement, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import type { ForwardedRef, ReactNode } from 'react';
 import { NativeModules } from 'react-native';
 
@@ -13,12 +13,21 @@ Object.assign(NativeModules, nativeFake.modules);
 
 type HostProps = { children?: ReactNode } & Record<string, unknown>;
 
+/** What a ref to one of the library's native views gives: the view's own component name. */
+export interface NativeViewRef {
+  readonly hostComponent: string;
+}
+
+// A native view exists from the commit that mounts it to the commit that removes it, before any
+// effect of the JavaScript around it runs: hence layout effects.
 function hostView(name: string, onMount?: (props: () => HostProps) => () => void) {
-  const View = forwardRef((props: HostProps, ref: ForwardedRef<unknown>) => {
+  const View = forwardRef((props: HostProps, ref: ForwardedRef<NativeViewRef>) => {
     const latest = useRef(props);
     latest.current = props;
-    useEffect(() => onMount?.(() => latest.current), []);
-    return createElement(name, { ...props, ref }, props.children);
+    useImperativeHandle(ref, () => ({ hostComponent: name }), []);
+    useLayoutEffect(() => onMount?.(() => latest.current), []);
+    const { children, ...rest } = props;
+    return createElement(name, rest, children);
   });
   View.displayName = name;
   return View;
@@ -60,8 +69,11 @@ jest.doMock(`${specs}GoogleMobileAdsNativeViewNativeComponent`, () => ({
   __esModule: true,
   default: hostView('RNGoogleMobileAdsNativeView', registerNativeView),
   Commands: {
-    registerAsset: (_view: unknown, assetType: string) => {
-      nativeFake.registeredAssets.push(assetType);
+    registerAsset: (view: NativeViewRef | null, assetType: string, reactTag: number) => {
+      if (view?.hostComponent !== 'RNGoogleMobileAdsNativeView') {
+        throw new Error(`nativeFake: registerAsset('${assetType}') was not sent to a native ad view`);
+      }
+      nativeFake.registerAsset(assetType, hostComponentOf(instancesByTag.get(reactTag)));
     },
   },
 }));
@@ -71,8 +83,19 @@ jest.doMock(`${specs}GoogleMobileAdsMediaViewNativeComponent`, () => ({
   default: hostView('RNGoogleMobileAdsMediaView'),
 }));
 
-// NativeAsset registers each asset by its native view tag. The test renderer's host instances
-// have none, so they get made-up tags, stable per instance, as a native view has.
+// NativeAsset registers each asset by its native view tag. The test renderer's instances have
+// none, so they get made-up tags, stable per instance, as a native view has; the native side
+// resolves a tag back to its view.
+const instancesByTag = new Map<number, object>();
+
+/** The component of the native view behind an instance: the preset's mocks are named after it. */
+function hostComponentOf(instance: object | undefined): string {
+  if (instance === undefined) return 'no view';
+  if ('hostComponent' in instance) return String(instance.hostComponent);
+  const type = instance.constructor as { displayName?: string; name: string };
+  return type.displayName ?? type.name;
+}
+
 jest.doMock('react-native/Libraries/ReactNative/RendererProxy', () => {
   const renderer = jest.requireActual<Record<string, unknown>>(
     'react-native/Libraries/ReactNative/RendererImplementation',
@@ -88,6 +111,7 @@ jest.doMock('react-native/Libraries/ReactNative/RendererProxy', () => {
         lastTag += 1;
         tag = lastTag;
         tags.set(instance, tag);
+        instancesByTag.set(tag, instance);
       }
       return tag;
     },

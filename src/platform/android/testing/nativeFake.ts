@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { deferred } from './deferred';
 import type { Deferred } from './deferred';
-import type { NativeAdErrorEvent } from './nativeError';
+import type { NativeAdErrorMap } from './nativeError';
 
 export type FullScreenKind = 'interstitial' | 'app_open';
 
@@ -17,21 +17,22 @@ export interface FullScreenRequest {
 
 export interface FullScreenShow extends FullScreenRequest, Deferred<void> {}
 
-/** The fields the native module resolves a native ad load with. */
+/**
+ * What the native module resolves a load with (nativeAdToWritableMap): every text asset, null when
+ * the ad has none; no images and no extras; mediaContent only when the ad has media.
+ */
 export interface NativeAdPayload {
   responseId: string;
-  headline: string;
-  body: string;
-  callToAction: string;
+  headline: string | null;
+  body: string | null;
+  callToAction: string | null;
   advertiser: string | null;
   store: string | null;
   price: string | null;
   starRating: number | null;
   icon: { url: string; scale: number } | null;
-  images: { url: string; scale: number }[] | null;
-  mediaContent: { aspectRatio: number; hasVideoContent: boolean; duration: number };
-  extras: Record<string, unknown> | null;
-  responseInfo?: Record<string, unknown> | null;
+  mediaContent?: { aspectRatio: number; hasVideoContent: boolean; duration: number };
+  responseInfo?: Record<string, unknown>;
 }
 
 export interface NativeAdLoad extends Deferred<NativeAdPayload> {
@@ -68,6 +69,67 @@ const defaultConsentInfo: ConsentInfoPayload = {
   isConsentFormAvailable: false,
 };
 
+/**
+ * The library's ReactNativeEventEmitter: an event is delivered only once JavaScript has said it is
+ * ready and listens for that event's name; until then it is queued, never dropped.
+ */
+class ModuleEventEmitter {
+  private ready = false;
+  private readonly listening = new Map<string, number>();
+  private queued: { eventName: string; body: unknown }[] = [];
+
+  notifyReady(ready: boolean): void {
+    this.ready = ready;
+    this.sendQueued();
+  }
+
+  addListener(eventName: string): void {
+    this.listening.set(eventName, (this.listening.get(eventName) ?? 0) + 1);
+    this.sendQueued();
+  }
+
+  removeListener(eventName: string, all: boolean): void {
+    const count = this.listening.get(eventName);
+    if (count === undefined) return;
+    if (count <= 1 || all) this.listening.delete(eventName);
+    else this.listening.set(eventName, count - 1);
+  }
+
+  send(eventName: string, body: unknown): void {
+    if (this.ready && this.listening.has(eventName)) {
+      DeviceEventEmitter.emit(`rnapp_${eventName}`, body);
+    } else {
+      this.queued.push({ eventName, body });
+    }
+  }
+
+  /** Events of an earlier test; what JavaScript listens for stays, as its modules stay loaded. */
+  dropQueued(): void {
+    this.queued = [];
+  }
+
+  private sendQueued(): void {
+    const queued = this.queued;
+    this.queued = [];
+    queued.forEach(({ eventName, body }) => this.send(eventName, body));
+  }
+}
+
+/** Where a registered asset's view comes from: the host component behind its native tag. */
+export interface RegisteredAsset {
+  readonly assetType: string;
+  readonly host: string;
+}
+
+// What NativeAdView.registerAsset can use: a text or image view, the media view (it casts to
+// MediaView). A view group around a text would take the touch from the SDK.
+const hostsFor: Record<string, readonly string[]> = {
+  media: ['RNGoogleMobileAdsMediaView'],
+  icon: ['Image'],
+  image: ['Image'],
+};
+const textHosts = ['Text'];
+
 class NativeFake {
   // MobileAds
   initializeCalls = 0;
@@ -88,9 +150,13 @@ class NativeFake {
   // Native views currently mounted
   bannerViews: BannerViewHandle[] = [];
   nativeViews: { responseId: string }[] = [];
-  registeredAssets: string[] = [];
+  registeredAssets: RegisteredAsset[] = [];
 
+  private readonly emitter = new ModuleEventEmitter();
   private responseIds = 0;
+  /** Native ads the module holds (loaded, not destroyed), by response id. */
+  private liveNativeAds = new Set<string>();
+  private readonly nativeAdListeners = new Set<(event: { responseId: string; type: string }) => void>();
 
   reset(): void {
     this.initializeCalls = 0;
@@ -106,6 +172,8 @@ class NativeFake {
     this.consentShows = [];
     this.privacyOptionsShows = [];
     this.registeredAssets = [];
+    this.liveNativeAds = new Set();
+    this.emitter.dropQueued();
     // Mounted views belong to whatever is still rendered; Testing Library unmounts after each test.
   }
 
@@ -115,17 +183,32 @@ class NativeFake {
     return load;
   }
 
-  /** Sends an ad event for one request, as the Android module does. */
+  /** Sends an ad event for one request, as the Android module does (sendAdEvent). */
   emitFullScreen(
     request: FullScreenRequest,
-    type: 'loaded' | 'error' | 'opened' | 'closed',
-    error?: NativeAdErrorEvent,
+    type: 'loaded' | 'error' | 'opened' | 'closed' | 'clicked' | 'impression',
+    error?: NativeAdErrorMap,
   ): void {
-    DeviceEventEmitter.emit(`rnapp_google_mobile_ads_${request.kind}_event`, {
-      adUnitId: request.adUnitId,
-      requestId: request.requestId,
-      body: { type, ...(error !== undefined ? { error } : null) },
-    });
+    const eventName = `google_mobile_ads_${request.kind}_event`;
+    const body = { type, ...(error !== undefined ? { error } : null) };
+    this.emitter.send(eventName, { body, requestId: request.requestId, adUnitId: request.adUnitId, eventName });
+  }
+
+  /** Sends a native ad's lifecycle event; the module sends nothing for an ad it no longer holds. */
+  emitNativeAdEvent(responseId: string, type: 'impression' | 'clicked' | 'opened' | 'closed'): void {
+    if (!this.liveNativeAds.has(responseId)) return;
+    [...this.nativeAdListeners].forEach((listener) => listener({ responseId, type }));
+  }
+
+  /** Checks a registerAsset command as the native view would take it. */
+  registerAsset(assetType: string, host: string): void {
+    const allowed = hostsFor[assetType] ?? textHosts;
+    if (!allowed.includes(host)) {
+      throw new Error(
+        `nativeFake: asset '${assetType}' was registered on a ${host}; the SDK needs ${allowed.join(' or ')}`,
+      );
+    }
+    this.registeredAssets.push({ assetType, host });
   }
 
   lastNativeLoad(): NativeAdLoad {
@@ -137,7 +220,7 @@ class NativeFake {
   /** A native ad as the SDK might deliver it, with a fresh response id. */
   nativeAdPayload(overrides: Partial<NativeAdPayload> = {}): NativeAdPayload {
     this.responseIds += 1;
-    return {
+    const payload: NativeAdPayload = {
       responseId: `response-${this.responseIds}`,
       headline: 'Test headline',
       body: 'Test body',
@@ -147,11 +230,13 @@ class NativeFake {
       price: null,
       starRating: null,
       icon: null,
-      images: null,
       mediaContent: { aspectRatio: 1.5, hasVideoContent: false, duration: 0 },
-      extras: null,
       ...overrides,
     };
+    // A map leaves a key out where the module does not put it.
+    if (payload.mediaContent === undefined) delete payload.mediaContent;
+    if (payload.responseInfo === undefined) delete payload.responseInfo;
+    return payload;
   }
 
   onlyBannerView(): BannerViewHandle {
@@ -166,9 +251,10 @@ class NativeFake {
 
   readonly modules: Record<string, object> = {
     RNAppModule: {
-      eventsNotifyReady: () => undefined,
-      eventsAddListener: () => undefined,
-      eventsRemoveListener: () => undefined,
+      eventsNotifyReady: (ready: boolean) => this.emitter.notifyReady(ready),
+      eventsAddListener: (eventName: string) => this.emitter.addListener(eventName),
+      eventsRemoveListener: (eventName: string, all: boolean) =>
+        this.emitter.removeListener(eventName, all),
       addListener: () => undefined,
       removeListeners: () => undefined,
     },
@@ -187,14 +273,32 @@ class NativeFake {
     RNGoogleMobileAdsAppOpenModule: this.fullScreenModule('app_open'),
     RNGoogleMobileAdsNativeModule: {
       load: (adUnitId: string, options: unknown) => {
-        const load = { ...deferred<NativeAdPayload>(), adUnitId, options };
+        const pending = deferred<NativeAdPayload>();
+        const load: NativeAdLoad = {
+          ...pending,
+          adUnitId,
+          options,
+          resolve: (payload) => {
+            // From here on the module holds the ad under its response id.
+            this.liveNativeAds.add(payload.responseId);
+            pending.resolve(payload);
+          },
+        };
         this.nativeLoads.push(load);
         return load.promise;
       },
       destroy: (responseId: string) => {
+        if (this.nativeViews.some((view) => view.responseId === responseId)) {
+          throw new Error(`nativeFake: native ad ${responseId} was destroyed while its view is still up`);
+        }
+        this.liveNativeAds.delete(responseId);
         this.nativeDestroys.push(responseId);
       },
-      onAdEvent: () => ({ remove: () => undefined }),
+      // A TurboModule event emitter: events go to the listeners of the moment, none are kept.
+      onAdEvent: (listener: (event: { responseId: string; type: string }) => void) => {
+        this.nativeAdListeners.add(listener);
+        return { remove: () => this.nativeAdListeners.delete(listener) };
+      },
     },
     RNGoogleMobileAdsConsentModule: {
       requestInfoUpdate: (options: unknown) => {
