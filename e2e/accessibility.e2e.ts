@@ -30,7 +30,6 @@ const acceptedContrasts: readonly AcceptedContrast[] = [
   { why: "the waiting screen's text at 45 % black", fgColor: '#8c8c8c', bgColor: '#ffffff', html: /color: rgba\(0, 0, 0, 0\.45\)/ },
   { why: 'native template style: tertiary text, brown on amber', fgColor: '#795548', bgColor: '#ffc107', within: 'Test native ad' },
   { why: 'native template style: call to action, white on blue', fgColor: '#ffffff', bgColor: '#2196f3', within: 'Test native ad' },
-  { why: 'the medium template\'s "Ad" badge, white on light orange', fgColor: '#ffffff', bgColor: '#ffcc66', within: 'Test native ad', html: />Ad</ },
 ];
 
 function accepted(finding: Finding): boolean {

@@ -14,10 +14,8 @@ export function TestBanner({ size, onDrawn, onPress }: { size: AdSize } & Creati
       onPress={onPress}
       style={[styles.banner, { width: size.width, height: size.height }]}
     >
-      <Text style={styles.badge}>Test Ad</Text>
-      <Text numberOfLines={1} style={styles.text}>
-        {`This is a ${size.width}x${size.height} test banner.`}
-      </Text>
+      {/* It shows just its name, so a voice command by what is seen reaches it. */}
+      <Text style={styles.badge}>Test banner ad</Text>
     </Pressable>
   );
 }
@@ -42,5 +40,4 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     overflow: 'hidden',
   },
-  text: { flexShrink: 1, color: '#202124', fontSize: 13 },
 });
