@@ -14,6 +14,7 @@ import { AdsOverlay, MobileAds } from './platform/ads';
 import { withPreviewShell } from './preview/PreviewShell';
 import { RootContext, _MyAppState } from './rootState';
 import { SlowWa } from './slow';
+import { KeyboardFrame } from './ui/KeyboardAware';
 import { teal, white } from './ui/theme';
 
 /** The program's start: the ads SDK is asked to start, and the root is handed to the toolkit. */
@@ -50,20 +51,22 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <RootContext.Provider value={context}>
-        <View style={styles.app}>
-          <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
-            <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar}>
-              <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
-              <Stack.Screen name="Home" component={Home} options={{ title: 'Tavrin', ...noBackArrow }} />
-              <Stack.Screen name="FormWa" component={FormWa} options={{ title: 'Enter Details' }} />
-              <Stack.Screen name="FinalForm" component={FinalForm} options={{ title: 'Enter Details' }} />
-              <Stack.Screen name="SlowWa" component={SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <AdsOverlay />
-        </View>
-      </RootContext.Provider>
+      <KeyboardFrame>
+        <RootContext.Provider value={context}>
+          <View style={styles.app}>
+            <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
+              <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar}>
+                <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
+                <Stack.Screen name="Home" component={Home} options={{ title: 'Tavrin', ...noBackArrow }} />
+                <Stack.Screen name="FormWa" component={FormWa} options={{ title: 'Enter Details' }} />
+                <Stack.Screen name="FinalForm" component={FinalForm} options={{ title: 'Enter Details' }} />
+                <Stack.Screen name="SlowWa" component={SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <AdsOverlay />
+          </View>
+        </RootContext.Provider>
+      </KeyboardFrame>
     </SafeAreaProvider>
   );
 }
