@@ -3,7 +3,8 @@
 // the pinned template (nativeTemplate.mjs) was made for this React Native and this Expo SDK,
 // every build profile prebuilds from it, and the generated Gradle wrapper is the Gradle that
 // the installed React Native's Gradle plugin is built with. The generated build files find
-// React Native itself in node_modules, so those are the two places a mismatch can hide.
+// React Native itself in node_modules and name no version of it, so a mismatch can only hide
+// in the template's own versions and in the Gradle it brings.
 // Asks the npm registry for the template's package.json. Usage:
 // node scripts/check-native-template.mjs path/to/android
 import { execFileSync } from 'node:child_process';
@@ -11,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { prebuildArgs, templateSpec } from './nativeTemplate.mjs';
+import { buildProfiles, prebuildArgs, templateSpec } from './nativeTemplate.mjs';
 
 const androidDir = process.argv[2];
 if (!androidDir) {
@@ -45,16 +46,19 @@ if (sdk(template.expo) !== sdk(installedExpo)) {
   faults.push(`${spec} is made for expo ${template.expo}, the installed expo is ${installedExpo}`);
 }
 
-const { build } = require('../eas.json');
+// The other profiles extend production; one that sets a command of its own must keep the pin.
 const pinned = prebuildArgs().join(' ');
-for (const [profile, { prebuildCommand }] of Object.entries(build)) {
+for (const [profile, { prebuildCommand }] of Object.entries(buildProfiles())) {
   if (prebuildCommand !== undefined && prebuildCommand.trim().split(/\s+/).join(' ') !== pinned) {
     faults.push(`eas.json: profile ${profile} prebuilds with "${prebuildCommand}", not "${pinned}"`);
   }
 }
 
+// Properties files escape the colon of the URL.
 const wrapperUrl = (dir) =>
-  /^distributionUrl=(.*)$/m.exec(readFileSync(join(dir, 'gradle/wrapper/gradle-wrapper.properties'), 'utf8'))?.[1];
+  /^distributionUrl=(.*)$/m
+    .exec(readFileSync(join(dir, 'gradle/wrapper/gradle-wrapper.properties'), 'utf8'))?.[1]
+    ?.replaceAll('\\:', ':');
 const gradlePlugin = dirname(
   require.resolve('@react-native/gradle-plugin/package.json', {
     paths: [dirname(require.resolve('react-native/package.json'))],

@@ -6,10 +6,14 @@ import { readFileSync } from 'node:fs';
 
 const easJson = new URL('../eas.json', import.meta.url);
 
+/** eas.json's build profiles by name. */
+export function buildProfiles() {
+  return JSON.parse(readFileSync(easJson, 'utf8')).build ?? {};
+}
+
 /** The prebuild command of eas.json (without the leading `expo`), split into its arguments. */
 export function prebuildArgs() {
-  const { build } = JSON.parse(readFileSync(easJson, 'utf8'));
-  const command = build?.production?.prebuildCommand;
+  const command = buildProfiles().production?.prebuildCommand;
   if (typeof command !== 'string') {
     throw new Error(`${easJson.pathname}: build.production.prebuildCommand is missing`);
   }
