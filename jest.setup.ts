@@ -7,6 +7,11 @@ jest.mock(
   () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
+// The keyboard library needs its native module; its own mock stands in (a plain ScrollView).
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual<object>('react-native-keyboard-controller/jest'),
+);
+
 beforeEach(() => {
   network.reset({ latency: 'manual' });
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NativeAdWidget } from './admob/native_ad_widget';
 import { useStateObject } from './lifecycle/useStateObject';
@@ -9,6 +9,7 @@ import { homeInfoText } from './texts/home';
 import { ButtonRow } from './ui/ButtonRow';
 import { Gap } from './ui/Gap';
 import { InfoText } from './ui/InfoText';
+import { KeyboardScrollView } from './ui/KeyboardAware';
 import { OutlinedField } from './ui/OutlinedField';
 import { RaisedButton } from './ui/RaisedButton';
 
@@ -18,7 +19,7 @@ export class _HomeState extends InterstitialScreenState {}
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const { interstitialAdManager } = useStateObject(() => new _HomeState());
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={styles.body}
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
@@ -49,7 +50,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
       <Gap height={15} />
       <NativeAdWidget />
       <InfoText text={homeInfoText} />
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

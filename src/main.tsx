@@ -15,6 +15,7 @@ import { previewLinking } from './preview/linking';
 import { withPreviewShell } from './preview/PreviewShell';
 import { PrivacyOptionsAction } from './privacyOptions';
 import { RootContext, _MyAppState } from './rootState';
+import { KeyboardFrame } from './ui/KeyboardAware';
 import { teal, white } from './ui/theme';
 
 /** The program's start: the ads SDK is asked to start, and the root is handed to the toolkit. */
@@ -53,20 +54,22 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <RootContext.Provider value={context}>
-        <View style={styles.app}>
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
-            <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar}>
-              <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
-              <Stack.Screen name="Home" getComponent={lazyScreens.Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
-              <Stack.Screen name="FormWa" getComponent={lazyScreens.FormWa} options={{ title: 'Enter Details' }} />
-              <Stack.Screen name="FinalForm" getComponent={lazyScreens.FinalForm} options={{ title: 'Enter Details' }} />
-              <Stack.Screen name="SlowWa" getComponent={lazyScreens.SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <AdsOverlay />
-        </View>
-      </RootContext.Provider>
+      <KeyboardFrame>
+        <RootContext.Provider value={context}>
+          <View style={styles.app}>
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar}>
+                <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
+                <Stack.Screen name="Home" getComponent={lazyScreens.Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
+                <Stack.Screen name="FormWa" getComponent={lazyScreens.FormWa} options={{ title: 'Enter Details' }} />
+                <Stack.Screen name="FinalForm" getComponent={lazyScreens.FinalForm} options={{ title: 'Enter Details' }} />
+                <Stack.Screen name="SlowWa" getComponent={lazyScreens.SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <AdsOverlay />
+          </View>
+        </RootContext.Provider>
+      </KeyboardFrame>
     </SafeAreaProvider>
   );
 }

@@ -10,6 +10,7 @@ import { finalFormInfoText, finalFormLeadSentence, formWaInfoText } from '../tex
 import { ButtonRow } from '../ui/ButtonRow';
 import { Gap } from '../ui/Gap';
 import { InfoText } from '../ui/InfoText';
+import { KeyboardScrollView } from '../ui/KeyboardAware';
 import { OutlinedField } from '../ui/OutlinedField';
 import { RaisedButton } from '../ui/RaisedButton';
 
@@ -20,7 +21,7 @@ export function FormWa({ navigation }: ScreenProps<'FormWa'>) {
   const { interstitialAdManager } = useStateObject(() => new _FormWaState());
   return (
     <View style={styles.margin}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <BannerAdWidget />
         <Gap height={10} />
         <OutlinedField hint="Enter your first name" />
@@ -51,7 +52,7 @@ export function FormWa({ navigation }: ScreenProps<'FormWa'>) {
         <Gap height={10} />
         <NativeAdWidget />
         <InfoText text={formWaInfoText} />
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }
