@@ -1,11 +1,9 @@
-import appJson from '../app.json';
-import { androidAppId } from './config';
+import { resolveAdConfig } from '../config/adConfig';
+import * as config from './config';
 
-// The app id lives in two places a publisher edits: the manifest gets it from app.json.
-test('app.json carries the same AdMob app id as the config module', () => {
-  const plugin = appJson.expo.plugins.find(
-    (entry): entry is [string, { androidAppId: string }] =>
-      Array.isArray(entry) && entry[0] === 'react-native-google-mobile-ads',
-  );
-  expect(plugin?.[1].androidAppId).toBe(androidAppId);
+// The app's ids come from the app config, that is from what the build's environment resolves to.
+test('the config module exports the ids the environment resolves to', () => {
+  const { testDeviceIdentifiers, ...ids } = resolveAdConfig(process.env);
+  expect(config).toMatchObject(ids);
+  expect(config.testDeviceIdentifiers).toEqual(testDeviceIdentifiers);
 });
