@@ -4,7 +4,9 @@ import { network } from './src/platform/sandbox/network';
 // The app reads its ids from the app config that app.config.ts resolves from the environment;
 // tests get the ids that this shell's environment resolves to, through the same resolver.
 jest.mock('expo-constants', () => {
-  const actual = jest.requireActual<{ default: { __rawManifest_TEST: unknown } }>('expo-constants');
+  const actual = jest.requireActual<{ default: { __rawManifest_TEST: unknown } }>(
+    'expo-constants',
+  );
   const { resolveAdConfig } =
     jest.requireActual<typeof import('./config/adConfig')>('./config/adConfig');
   const { expo } = jest.requireActual<typeof import('./app.json')>('./app.json');

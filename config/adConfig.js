@@ -19,20 +19,29 @@
 // The ad network's sample publisher: every id under it serves test ads only.
 const testPublisher = 'ca-app-pub-3940256099942544';
 
-const appIdForm = { pattern: /^ca-app-pub-\d{16}~\d{10}$/, text: 'ca-app-pub-<16 digits>~<10 digits>' };
-const unitIdForm = { pattern: /^ca-app-pub-\d{16}\/\d{10}$/, text: 'ca-app-pub-<16 digits>/<10 digits>' };
+const appIdForm = {
+  pattern: /^ca-app-pub-\d{16}~\d{10}$/,
+  text: 'ca-app-pub-<16 digits>~<10 digits>',
+};
+const unitIdForm = {
+  pattern: /^ca-app-pub-\d{16}\/\d{10}$/,
+  text: 'ca-app-pub-<16 digits>/<10 digits>',
+};
+
+/** @param {string} variable @param {string} unit */
+const unitId = (variable, unit) => ({ variable, testId: `${testPublisher}/${unit}`, form: unitIdForm });
 
 /** @type {Readonly<Record<IdName, { variable: string, testId: string, form: typeof appIdForm }>>} */
 const ids = {
-  androidAppId: { variable: 'ADMOB_ANDROID_APP_ID', testId: `${testPublisher}~3347511713`, form: appIdForm },
-  bannerAdUnitId: { variable: 'ADMOB_BANNER_AD_UNIT_ID', testId: `${testPublisher}/6300978111`, form: unitIdForm },
-  nativeAdUnitId: { variable: 'ADMOB_NATIVE_AD_UNIT_ID', testId: `${testPublisher}/2247696110`, form: unitIdForm },
-  interstitialAdUnitId: {
-    variable: 'ADMOB_INTERSTITIAL_AD_UNIT_ID',
-    testId: `${testPublisher}/1033173712`,
-    form: unitIdForm,
+  androidAppId: {
+    variable: 'ADMOB_ANDROID_APP_ID',
+    testId: `${testPublisher}~3347511713`,
+    form: appIdForm,
   },
-  appOpenAdUnitId: { variable: 'ADMOB_APP_OPEN_AD_UNIT_ID', testId: `${testPublisher}/9257395921`, form: unitIdForm },
+  bannerAdUnitId: unitId('ADMOB_BANNER_AD_UNIT_ID', '6300978111'),
+  nativeAdUnitId: unitId('ADMOB_NATIVE_AD_UNIT_ID', '2247696110'),
+  interstitialAdUnitId: unitId('ADMOB_INTERSTITIAL_AD_UNIT_ID', '1033173712'),
+  appOpenAdUnitId: unitId('ADMOB_APP_OPEN_AD_UNIT_ID', '9257395921'),
 };
 const idNames = /** @type {IdName[]} */ (Object.keys(ids));
 
@@ -98,7 +107,8 @@ function resolveAdConfig(env) {
     if (left.length > 0) {
       const variables = left.map((name) => ids[name].variable).join(', ');
       throw new Error(
-        `The ${productionProfile} profile does not ship the ad network's test ids: set ${variables} to your own AdMob ids.`,
+        `The ${productionProfile} profile does not ship the ad network's test ids: ` +
+          `set ${variables} to your own AdMob ids.`,
       );
     }
   }

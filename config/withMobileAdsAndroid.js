@@ -15,7 +15,11 @@ function replaceMetaData(manifest, name, value) {
   AndroidConfig.Manifest.ensureToolsAvailable(manifest);
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const items = (application['meta-data'] ??= []);
-  const attributes = { 'android:name': name, 'android:value': value, 'tools:replace': 'android:value' };
+  const attributes = {
+    'android:name': name,
+    'android:value': value,
+    'tools:replace': 'android:value',
+  };
   const existing = items.find((item) => item.$['android:name'] === name);
   if (existing) Object.assign(existing.$, attributes);
   else items.push({ $: attributes });
@@ -24,9 +28,10 @@ function replaceMetaData(manifest, name, value) {
 /** @type {import('expo/config-plugins').ConfigPlugin<{ androidAppId: string }>} */
 const withMobileAdsAndroid = (config, { androidAppId }) =>
   withAndroidManifest(config, (modConfig) => {
-    replaceMetaData(modConfig.modResults, 'com.google.android.gms.ads.APPLICATION_ID', androidAppId);
-    replaceMetaData(modConfig.modResults, 'com.google.android.gms.ads.flag.OPTIMIZE_INITIALIZATION', 'true');
-    replaceMetaData(modConfig.modResults, 'com.google.android.gms.ads.flag.OPTIMIZE_AD_LOADING', 'true');
+    const manifest = modConfig.modResults;
+    replaceMetaData(manifest, 'com.google.android.gms.ads.APPLICATION_ID', androidAppId);
+    replaceMetaData(manifest, 'com.google.android.gms.ads.flag.OPTIMIZE_INITIALIZATION', 'true');
+    replaceMetaData(manifest, 'com.google.android.gms.ads.flag.OPTIMIZE_AD_LOADING', 'true');
     return modConfig;
   });
 
