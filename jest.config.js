@@ -2,7 +2,7 @@
 // for the ads SDK (the adapter's own tests import ads.native explicitly).
 module.exports = {
   preset: 'jest-expo/android',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
     '(^|/)platform/ads$': '<rootDir>/src/platform/sandbox/index.ts',

@@ -1,6 +1,20 @@
 // Every test starts on a fresh sandbox network in manual mode.
 import { network } from './src/platform/sandbox/network';
 
+// The app reads its ids from the app config that app.config.ts resolves from the environment;
+// tests get the ids that this shell's environment resolves to, through the same resolver.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual<{ default: { __rawManifest_TEST: unknown } }>(
+    'expo-constants',
+  );
+  const { resolveAdConfig } =
+    jest.requireActual<typeof import('./config/adConfig')>('./config/adConfig');
+  const { expo } = jest.requireActual<typeof import('./app.json')>('./app.json');
+  // expo-constants' own hook for tests: the manifest it answers expoConfig from.
+  actual.default.__rawManifest_TEST = { ...expo, extra: { ads: resolveAdConfig(process.env) } };
+  return actual;
+});
+
 // Without a native side the provider never learns the insets and draws nothing.
 jest.mock(
   'react-native-safe-area-context',

@@ -1,11 +1,13 @@
 // The launch (app-open) ad: requested at start, shown over whatever is up as soon as it loads.
-import { appOpenAdUnitId } from '../src/config';
+import { resolveAdConfig } from '../config/adConfig';
 import { useApp } from './support/app';
 import { adEvents, completeLoad, onScreen, settle, waitForEvents } from './support/network';
 import { closeAd, consentForm, coversApp, fullScreenAd } from './support/overlays';
 import { landingButton, shown } from './support/screens';
 
 const app = useApp();
+// The build under test resolved its ids from this same environment.
+const { appOpenAdUnitId } = resolveAdConfig(process.env);
 
 describe('launch ad', () => {
   test.each([

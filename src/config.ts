@@ -1,11 +1,25 @@
-// Compiled-in settings. These defaults are the ad network's public test ids for Android:
-// a publisher replaces them with their own ids (and the app id in app.json) before shipping.
-export const androidAppId = 'ca-app-pub-3940256099942544~3347511713';
+// The publisher's ids for this build. app.config.ts resolves them from the build's environment
+// (config/adConfig.js) and embeds them in the app config, which expo-constants reads back here
+// on Android and in the preview alike.
+import Constants from 'expo-constants';
+import type { AdConfig } from '../config/adConfig';
 
-export const bannerAdUnitId = 'ca-app-pub-3940256099942544/6300978111';
-export const nativeAdUnitId = 'ca-app-pub-3940256099942544/2247696110';
-export const interstitialAdUnitId = 'ca-app-pub-3940256099942544/1033173712';
-export const appOpenAdUnitId = 'ca-app-pub-3940256099942544/9257395921';
+function adsFromAppConfig(): AdConfig {
+  const ads = (Constants.expoConfig?.extra as { ads?: AdConfig } | undefined)?.ads;
+  if (!ads) {
+    throw new Error('src/config.ts: the app config has no extra.ads; app.config.ts writes it.');
+  }
+  return ads;
+}
+
+const ads = adsFromAppConfig();
+
+export const androidAppId = ads.androidAppId;
+
+export const bannerAdUnitId = ads.bannerAdUnitId;
+export const nativeAdUnitId = ads.nativeAdUnitId;
+export const interstitialAdUnitId = ads.interstitialAdUnitId;
+export const appOpenAdUnitId = ads.appOpenAdUnitId;
 
 /** Devices that get test ads and the consent service's debug geography. */
-export const testDeviceIdentifiers: readonly string[] = ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS'];
+export const testDeviceIdentifiers: readonly string[] = ads.testDeviceIdentifiers;

@@ -1,0 +1,118 @@
+// @ts-check
+// The publisher's AdMob ids for one build, read from the environment that the build service
+// sets per profile. Pure (an env object in, the ids or an error out), so that app.config.ts,
+// the unit tests and the browser tests all resolve the same ids from the same environment.
+// Plain CommonJS: Expo compiles app.config.ts itself but loads what it imports with Node as is.
+
+/**
+ * @typedef {object} AdConfig
+ * @property {string} androidAppId
+ * @property {string} bannerAdUnitId
+ * @property {string} nativeAdUnitId
+ * @property {string} interstitialAdUnitId
+ * @property {string} appOpenAdUnitId
+ * @property {readonly string[]} testDeviceIdentifiers
+ */
+/** @typedef {Exclude<keyof AdConfig, 'testDeviceIdentifiers'>} IdName */
+/** @typedef {Readonly<Record<string, string | undefined>>} Env */
+
+// The ad network's sample publisher: every id under it serves test ads only.
+const testPublisher = 'ca-app-pub-3940256099942544';
+
+const appIdForm = {
+  pattern: /^ca-app-pub-\d{16}~\d{10}$/,
+  text: 'ca-app-pub-<16 digits>~<10 digits>',
+};
+const unitIdForm = {
+  pattern: /^ca-app-pub-\d{16}\/\d{10}$/,
+  text: 'ca-app-pub-<16 digits>/<10 digits>',
+};
+
+/** @param {string} variable @param {string} unit */
+const unitId = (variable, unit) => ({ variable, testId: `${testPublisher}/${unit}`, form: unitIdForm });
+
+/** @type {Readonly<Record<IdName, { variable: string, testId: string, form: typeof appIdForm }>>} */
+const ids = {
+  androidAppId: {
+    variable: 'ADMOB_ANDROID_APP_ID',
+    testId: `${testPublisher}~3347511713`,
+    form: appIdForm,
+  },
+  bannerAdUnitId: unitId('ADMOB_BANNER_AD_UNIT_ID', '6300978111'),
+  nativeAdUnitId: unitId('ADMOB_NATIVE_AD_UNIT_ID', '2247696110'),
+  interstitialAdUnitId: unitId('ADMOB_INTERSTITIAL_AD_UNIT_ID', '1033173712'),
+  appOpenAdUnitId: unitId('ADMOB_APP_OPEN_AD_UNIT_ID', '9257395921'),
+};
+const idNames = /** @type {IdName[]} */ (Object.keys(ids));
+
+const testDevicesVariable = 'ADMOB_TEST_DEVICE_IDS';
+const noTestDevices = ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS'];
+
+/** The store profile: the only one that must not ship test ads. */
+const productionProfile = 'production';
+
+/**
+ * An empty variable counts as unset: build services often define a key with no value.
+ * @param {Env} env
+ * @param {string} variable
+ */
+function read(env, variable) {
+  const value = env[variable]?.trim();
+  return value ? value : undefined;
+}
+
+/**
+ * The build profile: ours first, then the one EAS sets during a build.
+ * @param {Env} env
+ */
+function buildProfile(env) {
+  return read(env, 'TAVRIN_PROFILE') ?? read(env, 'EAS_BUILD_PROFILE');
+}
+
+/**
+ * @param {Env} env
+ * @param {IdName} name
+ */
+function resolveId(env, name) {
+  const { variable, testId, form } = ids[name];
+  const value = read(env, variable) ?? testId;
+  if (!form.pattern.test(value)) {
+    throw new Error(`${variable} is "${value}", which is not an AdMob id: expected ${form.text}.`);
+  }
+  return value;
+}
+
+/** @param {Env} env */
+function resolveTestDevices(env) {
+  const list = read(env, testDevicesVariable)
+    ?.split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  return list?.length ? list : noTestDevices;
+}
+
+/**
+ * The ids of the build that `env` describes. Throws, naming the variable, on a malformed id, and
+ * in the production profile on any of the ad network's test ids left in place.
+ * @param {Env} env
+ * @returns {AdConfig}
+ */
+function resolveAdConfig(env) {
+  const resolved = /** @type {Record<IdName, string>} */ (
+    Object.fromEntries(idNames.map((name) => [name, resolveId(env, name)]))
+  );
+  if (buildProfile(env) === productionProfile) {
+    // A well-formed id starts with its publisher's 16 digits.
+    const left = idNames.filter((name) => resolved[name].startsWith(testPublisher));
+    if (left.length > 0) {
+      const variables = left.map((name) => ids[name].variable).join(', ');
+      throw new Error(
+        `The ${productionProfile} profile does not ship the ad network's test ids: ` +
+          `set ${variables} to your own AdMob ids.`,
+      );
+    }
+  }
+  return { ...resolved, testDeviceIdentifiers: resolveTestDevices(env) };
+}
+
+module.exports = { resolveAdConfig };

@@ -1,0 +1,102 @@
+import type { ConfigContext } from 'expo/config';
+import type {
+  AndroidConfig,
+  ConfigPlugin,
+  ExportedConfig,
+} from 'expo/config-plugins';
+import appJson from '../app.json';
+import appConfig from '../app.config';
+import { resolveAdConfig } from './adConfig';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+// The ads library's own config plugin, which ours stands in for (build time only, no app code).
+const { default: withGoogleMobileAds } = jest.requireActual<{
+  default: ConfigPlugin<{ androidAppId?: string }>;
+}>('react-native-google-mobile-ads/app.plugin');
+
+const ownAppId = 'ca-app-pub-1234567890123456~1111111111';
+
+// app.config.ts as Expo evaluates it: app.json as the base, the ids from the process environment.
+function evaluate(env: Record<string, string>): ExportedConfig {
+  jest.replaceProperty(process, 'env', env as NodeJS.ProcessEnv);
+  return appConfig({
+    config: appJson.expo as ConfigContext['config'],
+    projectRoot: '/app',
+    staticConfigPath: '/app/app.json',
+    packageJsonPath: '/app/package.json',
+  });
+}
+
+// A bare manifest as prebuild's template has it, with the ads library's entries not yet written.
+function templateManifest(): Manifest {
+  return {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      queries: [],
+      application: [{ $: { 'android:name': '.MainApplication' }, 'meta-data': [] }],
+    },
+  };
+}
+
+// Runs the config's Android manifest mods on the template, as prebuild does.
+async function manifestOf(config: ExportedConfig): Promise<Manifest> {
+  const mod = config.mods?.android?.manifest;
+  if (!mod) throw new Error('the config has no Android manifest mod');
+  const result = await mod({
+    ...config,
+    modRawConfig: config,
+    modResults: templateManifest(),
+    modRequest: {
+      projectRoot: '/app',
+      platformProjectRoot: '/app/android',
+      modName: 'manifest',
+      platform: 'android',
+      introspect: true,
+    },
+  });
+  return result.modResults;
+}
+
+function metaData(manifest: Manifest) {
+  const items = manifest.manifest.application?.[0]['meta-data'] ?? [];
+  return [...items].sort((a, b) => a.$['android:name'].localeCompare(b.$['android:name']));
+}
+
+describe('app.config.ts', () => {
+  it('keeps app.json and hands the resolved ids to the app', () => {
+    const env = { ADMOB_ANDROID_APP_ID: ownAppId };
+    const { mods: _mods, extra, ...config } = evaluate(env);
+    expect(config).toEqual(appJson.expo);
+    expect(extra).toEqual({ ads: resolveAdConfig(env) });
+  });
+
+  it('stops on an id the resolver refuses', () => {
+    expect(() => evaluate({ TAVRIN_PROFILE: 'production' })).toThrow(/set ADMOB_ANDROID_APP_ID, /);
+  });
+
+  it('writes the manifest entries the ads library writes, without its iOS warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const ours = await manifestOf(evaluate({ ADMOB_ANDROID_APP_ID: ownAppId }));
+    expect(warn).not.toHaveBeenCalled();
+
+    const library = await manifestOf(
+      withGoogleMobileAds(
+        { name: 'Tavrin', slug: 'tavrin', _internal: { projectRoot: '/app' } },
+        { androidAppId: ownAppId },
+      ),
+    );
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("No 'iosAppId' was provided."));
+
+    // The order of meta-data entries means nothing to Android.
+    expect(ours.manifest.$).toEqual(library.manifest.$);
+    expect(metaData(ours)).toEqual(metaData(library));
+    expect(metaData(ours)).toContainEqual({
+      $: {
+        'android:name': 'com.google.android.gms.ads.APPLICATION_ID',
+        'android:value': ownAppId,
+        'tools:replace': 'android:value',
+      },
+    });
+  });
+});
