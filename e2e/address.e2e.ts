@@ -8,10 +8,10 @@ import {
   arriveAt,
   backArrow,
   expectedStack,
-  moveOf,
   pressMove,
   screens,
   stackScreens,
+  tour,
   upperScreens,
   waitForScreen,
   type ScreenName,
@@ -35,17 +35,7 @@ test('every move, the back arrow and the browser back keep the settings in the a
   const page = await app.open(query);
   await waitForScreen(page, 'Landing');
   const seen = [await whereWeAre(page, 'Landing')];
-  const tour = [
-    moveOf('Landing', 'UnBlock your Number'),
-    moveOf('Home', 'Fast Unblock'),
-    moveOf('FormWa', 'Exit'),
-    moveOf('Home', 'Slow Unblock'),
-    moveOf('SlowWa', 'Thanks Do it with another number'),
-    moveOf('Home', 'Fast Unblock'),
-    moveOf('FormWa', 'Next'),
-    moveOf('FinalForm', 'Confirm your Report'),
-  ];
-  for (const move of tour) {
+    for (const move of tour) {
     await pressMove(page, move.from, move.control);
     seen.push(await whereWeAre(page, move.to));
   }

@@ -4,23 +4,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, phoneViewport, useApp } from './support/app';
-import { moveOf, moves, screens } from './support/flow';
+import { moves, screens, tour } from './support/flow';
 import { seededRandom } from './support/random';
 import { typedTexts, Walker } from './support/walk';
 
 const app = useApp();
-
-// Every move of the flow table, one after the other from the landing screen.
-const tour = [
-  moveOf('Landing', 'UnBlock your Number'),
-  moveOf('Home', 'Fast Unblock'),
-  moveOf('FormWa', 'Exit'),
-  moveOf('Home', 'Slow Unblock'),
-  moveOf('SlowWa', 'Thanks Do it with another number'),
-  moveOf('Home', 'Fast Unblock'),
-  moveOf('FormWa', 'Next'),
-  moveOf('FinalForm', 'Confirm your Report'),
-];
 
 interface StorageSeen {
   cookies: string[];

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { useApp, type AppQuery } from './support/app';
-import { moveOf, pressMove, screens, waitForScreen } from './support/flow';
+import { pressMove, screens, tour, waitForScreen } from './support/flow';
 import { adEvents, eventCount, onScreen, settle, waitForEvents, waitForSequence } from './support/network';
 import { answerConsentForm, consentForm, privacyOptionsForm, type ConsentChoice } from './support/overlays';
 import { landingButton, privacyOptionsAction, screenTitle, shown } from './support/screens';
@@ -110,17 +110,9 @@ describe('the privacy options form', () => {
 });
 
 test('with the action on Home, every move of the flow still leads where it did', async () => {
-  const tour = [
-    moveOf('Home', 'Fast Unblock'),
-    moveOf('FormWa', 'Exit'),
-    moveOf('Home', 'Slow Unblock'),
-    moveOf('SlowWa', 'Thanks Do it with another number'),
-    moveOf('Home', 'Fast Unblock'),
-    moveOf('FormWa', 'Next'),
-    moveOf('FinalForm', 'Confirm your Report'),
-  ];
-  const page = await openHome({ latency: 'manual', consent: 'obtained' });
-  for (const { from, control, to } of tour) {
+    const page = await openHome({ latency: 'manual', consent: 'obtained' });
+  // The page opens on Home, so the tour starts at its second move.
+  for (const { from, control, to } of tour.slice(1)) {
     await pressMove(page, from, control);
     expect(pathOf(page)).toBe(screens[to].path);
     expect(await privacyOptionsAction(page).count()).toBe(to === 'Home' ? 1 : 0);

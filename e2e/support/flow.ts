@@ -110,6 +110,18 @@ export function moveOf(from: ScreenName, control: string): Move {
   return move;
 }
 
+/** Every move of the flow once, one after the other from the landing screen. */
+export const tour: readonly Move[] = [
+  moveOf('Landing', 'UnBlock your Number'),
+  moveOf('Home', 'Fast Unblock'),
+  moveOf('FormWa', 'Exit'),
+  moveOf('Home', 'Slow Unblock'),
+  moveOf('SlowWa', 'Thanks Do it with another number'),
+  moveOf('Home', 'Fast Unblock'),
+  moveOf('FormWa', 'Next'),
+  moveOf('FinalForm', 'Confirm your Report'),
+];
+
 /** The presses that lead from the landing screen to `screen` by the shortest way. */
 export function routeTo(screen: ScreenName): readonly Move[] {
   const routes = new Map<ScreenName, readonly Move[]>([['Landing', []]]);
