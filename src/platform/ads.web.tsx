@@ -1,0 +1,45 @@
+// The ads library has no web build, so the web preview runs on the sandbox network instead; ads.d.ts lists what both files export.
+import { lazy, Suspense, type ReactElement } from 'react';
+
+import { network, type SandboxNetwork } from './sandbox/network';
+import { parseNetworkQuery } from './sandbox/queryConfig';
+import type { ViewAd } from './types';
+
+declare global {
+  interface Window {
+    /** The preview's ad network, for its panel and for browser tests to drive. */
+    adNetwork?: SandboxNetwork;
+  }
+}
+
+network.reset(parseNetworkQuery(window.location.search));
+window.adNetwork = network;
+
+// The sandbox's pieces one by one rather than through its index, which would bring its views
+// into the page's entry file. Its views come in chunks of their own instead, each the first time
+// it is drawn: the overlay (full-screen ads, consent forms) has nothing to show in the landing
+// screen's first frame, and only the screens after the landing one draw ad views. Until its
+// chunk is in, a view draws nothing, as it does with nothing loaded.
+export { MobileAds } from './sandbox/mobileAds';
+export { AppOpenAd, InterstitialAd } from './sandbox/fullScreenAds';
+export { createBannerAd, createNativeAd } from './sandbox/viewAds';
+export { ConsentForm, ConsentInformation } from './sandbox/consent';
+
+const SandboxAdView = lazy(() => import('./sandbox/AdView').then((module) => ({ default: module.AdView })));
+const SandboxAdsOverlay = lazy(() => import('./sandbox/AdsOverlay').then((module) => ({ default: module.AdsOverlay })));
+
+export function AdView({ ad }: { ad: ViewAd }): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <SandboxAdView ad={ad} />
+    </Suspense>
+  );
+}
+
+export function AdsOverlay(): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <SandboxAdsOverlay />
+    </Suspense>
+  );
+}
