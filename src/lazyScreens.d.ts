@@ -1,6 +1,6 @@
 // Two ways of loading the screens after the landing one, behind one name: Android evaluates a
 // screen's module where the navigator first asks for it (lazyScreens.native.ts); the web
-// preview fetches them as a chunk of their own (lazyScreens.web.tsx), since everything required
+// preview fetches them as a chunk of their own (lazyScreens.web.ts), since everything required
 // in the web export still sits in the entry file. The bundler picks the .native or .web file.
 import type { ComponentType } from 'react';
 

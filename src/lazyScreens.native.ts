@@ -1,4 +1,4 @@
-// Android build of the screen loaders (the web fetches the screens as a chunk, lazyScreens.web.tsx).
+// Android build of the screen loaders (the web fetches the screens as a chunk, lazyScreens.web.ts).
 import type { LazyScreens } from './lazyScreens';
 
 // Only the landing screen is drawn at start: each other screen's module (with its ad views and

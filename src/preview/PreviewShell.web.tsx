@@ -1,13 +1,14 @@
 // Web build of the preview shell (Android registers the app untouched, PreviewShell.native.tsx):
 // on a wide window the app runs in a phone-sized frame beside the publisher panel; on a narrow
 // one it fills the page and the panel is left out.
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { fetchedComponent } from '../fetchedComponent';
 import { frameLayout, pageGap, phone } from './phoneFrame';
 
 // Only a wide window has the panel: it comes in a chunk of its own the first time it is drawn.
-const PublisherPanel = lazy(() => import('./panel/PublisherPanel').then((module) => ({ default: module.PublisherPanel })));
+const PublisherPanel = fetchedComponent(() => import('./panel/PublisherPanel').then((module) => module.PublisherPanel));
 
 function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactElement {
   const { wide, scale } = frameLayout(useWindowDimensions());
@@ -26,11 +27,7 @@ function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactEleme
           <App />
         </View>
       </View>
-      {wide ? (
-        <Suspense fallback={null}>
-          <PublisherPanel />
-        </Suspense>
-      ) : null}
+      {wide ? <PublisherPanel /> : null}
     </View>
   );
 }

@@ -1,9 +1,7 @@
 // The ads library has no web build, so the web preview runs on the sandbox network instead; ads.d.ts lists what both files export.
-import { lazy, Suspense, type ReactElement } from 'react';
-
+import { fetchedComponent } from '../fetchedComponent';
 import { network, type SandboxNetwork } from './sandbox/network';
 import { parseNetworkQuery } from './sandbox/queryConfig';
-import type { ViewAd } from './types';
 
 declare global {
   interface Window {
@@ -25,21 +23,5 @@ export { AppOpenAd, InterstitialAd } from './sandbox/fullScreenAds';
 export { createBannerAd, createNativeAd } from './sandbox/viewAds';
 export { ConsentForm, ConsentInformation } from './sandbox/consent';
 
-const SandboxAdView = lazy(() => import('./sandbox/AdView').then((module) => ({ default: module.AdView })));
-const SandboxAdsOverlay = lazy(() => import('./sandbox/AdsOverlay').then((module) => ({ default: module.AdsOverlay })));
-
-export function AdView({ ad }: { ad: ViewAd }): ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <SandboxAdView ad={ad} />
-    </Suspense>
-  );
-}
-
-export function AdsOverlay(): ReactElement {
-  return (
-    <Suspense fallback={null}>
-      <SandboxAdsOverlay />
-    </Suspense>
-  );
-}
+export const AdView = fetchedComponent(() => import('./sandbox/AdView').then((module) => module.AdView));
+export const AdsOverlay = fetchedComponent(() => import('./sandbox/AdsOverlay').then((module) => module.AdsOverlay));
