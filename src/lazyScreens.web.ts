@@ -2,16 +2,16 @@
 // lazyScreens.native.ts): everything required in the web export still sits in its entry file,
 // so here the screens come in a chunk of their own, fetched when the stack first shows one.
 // Until it is in, the screen's body stays empty under its title bar.
-import { fetchedComponent } from './fetchedComponent';
+import { fetchedChunk, fetchedComponent } from './fetchedComponent';
 import type { LazyScreens } from './lazyScreens';
 
-const laterScreens = () => import('./laterScreens');
+const laterScreens = fetchedChunk(() => import('./laterScreens'));
 
 // The navigator calls these each time it draws a screen: each hands back the same component.
-const Home = fetchedComponent(() => laterScreens().then((screens) => screens.Home));
-const FormWa = fetchedComponent(() => laterScreens().then((screens) => screens.FormWa));
-const FinalForm = fetchedComponent(() => laterScreens().then((screens) => screens.FinalForm));
-const SlowWa = fetchedComponent(() => laterScreens().then((screens) => screens.SlowWa));
+const Home = fetchedComponent(laterScreens, (screens) => screens.Home);
+const FormWa = fetchedComponent(laterScreens, (screens) => screens.FormWa);
+const FinalForm = fetchedComponent(laterScreens, (screens) => screens.FinalForm);
+const SlowWa = fetchedComponent(laterScreens, (screens) => screens.SlowWa);
 
 export const lazyScreens: LazyScreens = {
   Home: () => Home,

@@ -1,5 +1,5 @@
 // The ads library has no web build, so the web preview runs on the sandbox network instead; ads.d.ts lists what both files export.
-import { fetchedComponent } from '../fetchedComponent';
+import { fetchedChunk, fetchedComponent } from '../fetchedComponent';
 import { network, type SandboxNetwork } from './sandbox/network';
 import { parseNetworkQuery } from './sandbox/queryConfig';
 
@@ -23,5 +23,11 @@ export { AppOpenAd, InterstitialAd } from './sandbox/fullScreenAds';
 export { createBannerAd, createNativeAd } from './sandbox/viewAds';
 export { ConsentForm, ConsentInformation } from './sandbox/consent';
 
-export const AdView = fetchedComponent(() => import('./sandbox/AdView').then((module) => module.AdView));
-export const AdsOverlay = fetchedComponent(() => import('./sandbox/AdsOverlay').then((module) => module.AdsOverlay));
+export const AdView = fetchedComponent(
+  fetchedChunk(() => import('./sandbox/AdView')),
+  (module) => module.AdView,
+);
+export const AdsOverlay = fetchedComponent(
+  fetchedChunk(() => import('./sandbox/AdsOverlay')),
+  (module) => module.AdsOverlay,
+);
