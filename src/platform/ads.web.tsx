@@ -1,7 +1,10 @@
 // The ads library has no web build, so the web preview runs on the sandbox network instead; ads.d.ts lists what both files export.
+import type { ReactElement } from 'react';
+
 import { fetchedChunk, fetchedComponent } from '../fetchedComponent';
 import { network, type SandboxNetwork } from './sandbox/network';
 import { parseNetworkQuery } from './sandbox/queryConfig';
+import { useNetworkValue } from './sandbox/useNetworkValue';
 
 declare global {
   interface Window {
@@ -15,9 +18,9 @@ window.adNetwork = network;
 
 // The sandbox's pieces one by one rather than through its index, which would bring its views
 // into the page's entry file. Its views come in chunks of their own instead, each the first time
-// it is drawn: the overlay (full-screen ads, consent forms) has nothing to show in the landing
-// screen's first frame, and only the screens after the landing one draw ad views. Until its
-// chunk is in, a view draws nothing, as it does with nothing loaded.
+// it is drawn: only the screens after the landing one draw ad views, and the overlay's full-screen
+// ads and consent forms are fetched when the network first puts one up. Until its chunk is in,
+// a view draws nothing, as it does with nothing loaded.
 export { MobileAds } from './sandbox/mobileAds';
 export { AppOpenAd, InterstitialAd } from './sandbox/fullScreenAds';
 export { createBannerAd, createNativeAd } from './sandbox/viewAds';
@@ -27,7 +30,13 @@ export const AdView = fetchedComponent(
   fetchedChunk(() => import('./sandbox/AdView')),
   (module) => module.AdView,
 );
-export const AdsOverlay = fetchedComponent(
+
+const SandboxAdsOverlay = fetchedComponent(
   fetchedChunk(() => import('./sandbox/AdsOverlay')),
   (module) => module.AdsOverlay,
 );
+const anythingOnScreen = () => network.onScreen().length > 0;
+
+export function AdsOverlay(): ReactElement | null {
+  return useNetworkValue(anythingOnScreen) ? <SandboxAdsOverlay /> : null;
+}
