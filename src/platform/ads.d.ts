@@ -1,5 +1,5 @@
 // Which ads SDK sits underneath is chosen by the bundler: ads.native.ts on Android,
-// ads.web.ts (the sandbox network) in the web preview. Both export exactly these names.
+// ads.web.tsx (the sandbox network) in the web preview. Both export exactly these names.
 import type { AdsPlatform } from './types';
 
 export declare const MobileAds: AdsPlatform['MobileAds'];

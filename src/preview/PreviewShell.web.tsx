@@ -4,8 +4,14 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PublisherPanel } from './panel/PublisherPanel';
+import { fetchedChunk, fetchedComponent } from '../fetchedComponent';
 import { frameLayout, pageGap, phone } from './phoneFrame';
+
+// Only a wide window has the panel: it comes in a chunk of its own the first time it is drawn.
+const PublisherPanel = fetchedComponent(
+  fetchedChunk(() => import('./panel/PublisherPanel')),
+  (module) => module.PublisherPanel,
+);
 
 function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactElement {
   const { wide, scale } = frameLayout(useWindowDimensions());

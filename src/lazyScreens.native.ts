@@ -1,8 +1,5 @@
-import type { ComponentType } from 'react';
-
-import type { ScreenName, ScreenProps } from './navigation';
-
-type LazyScreens = { [S in Exclude<ScreenName, 'Landing'>]: () => ComponentType<ScreenProps<S>> };
+// Android build of the screen loaders (the web fetches the screens as a chunk, lazyScreens.web.ts).
+import type { LazyScreens } from './lazyScreens';
 
 // Only the landing screen is drawn at start: each other screen's module (with its ad views and
 // its text) is evaluated when the stack first shows that screen, not before the first frame.

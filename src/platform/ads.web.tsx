@@ -1,0 +1,42 @@
+// The ads library has no web build, so the web preview runs on the sandbox network instead; ads.d.ts lists what both files export.
+import type { ReactElement } from 'react';
+
+import { fetchedChunk, fetchedComponent } from '../fetchedComponent';
+import { network, type SandboxNetwork } from './sandbox/network';
+import { parseNetworkQuery } from './sandbox/queryConfig';
+import { useNetworkValue } from './sandbox/useNetworkValue';
+
+declare global {
+  interface Window {
+    /** The preview's ad network, for its panel and for browser tests to drive. */
+    adNetwork?: SandboxNetwork;
+  }
+}
+
+network.reset(parseNetworkQuery(window.location.search));
+window.adNetwork = network;
+
+// The sandbox's pieces one by one rather than through its index, which would bring its views
+// into the page's entry file. Its views come in chunks of their own instead, each the first time
+// it is drawn: only the screens after the landing one draw ad views, and the overlay's full-screen
+// ads and consent forms are fetched when the network first puts one up. Until its chunk is in,
+// a view draws nothing, as it does with nothing loaded.
+export { MobileAds } from './sandbox/mobileAds';
+export { AppOpenAd, InterstitialAd } from './sandbox/fullScreenAds';
+export { createBannerAd, createNativeAd } from './sandbox/viewAds';
+export { ConsentForm, ConsentInformation } from './sandbox/consent';
+
+export const AdView = fetchedComponent(
+  fetchedChunk(() => import('./sandbox/AdView')),
+  (module) => module.AdView,
+);
+
+const SandboxAdsOverlay = fetchedComponent(
+  fetchedChunk(() => import('./sandbox/AdsOverlay')),
+  (module) => module.AdsOverlay,
+);
+const anythingOnScreen = () => network.onScreen().length > 0;
+
+export function AdsOverlay(): ReactElement | null {
+  return useNetworkValue(anythingOnScreen) ? <SandboxAdsOverlay /> : null;
+}
