@@ -81,7 +81,7 @@ export default tseslint.config(
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
     // The bench's peer starts the library on Android as the app does.
-    ignores: ['src/platform/ads.native.ts', 'src/platform/android/**', 'bench/peer/ads.native.ts'],
+    ignores: ['src/platform/ads.native.ts', 'src/platform/android/**', 'bench/peer/stack.native.tsx'],
     rules: { 'no-restricted-imports': adsLibraryRule },
   },
   {

@@ -1,20 +1,23 @@
 // The bench's peer: the app's stack without the app. Expo, a React Navigation native stack
 // (react-native-screens) inside a safe-area provider, the ads library started as the app starts
-// it (on Android only, as in the app), and one screen holding a text and a button.
+// it and the keyboard library's provider around everything (both on Android only, as in the
+// app), and one screen holding a text and a button. The text is the app config's name, read
+// through expo-constants as the app reads its ids, since that reader is part of Expo's stack.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startAds } from './ads';
+import { StackFrame, startAds } from './stack';
 
 const Stack = createNativeStackNavigator();
 
 function PeerScreen() {
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>Peer</Text>
+      <Text style={styles.text}>{Constants.expoConfig?.name ?? 'Peer'}</Text>
       <Pressable accessibilityRole="button" onPress={() => {}} style={styles.button}>
         <Text testID="peer-button">Press</Text>
       </Pressable>
@@ -25,11 +28,13 @@ function PeerScreen() {
 function Peer() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Peer" component={PeerScreen} options={{ headerShown: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <StackFrame>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Peer" component={PeerScreen} options={{ headerShown: false }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StackFrame>
     </SafeAreaProvider>
   );
 }
