@@ -143,9 +143,10 @@ export function NativeAdTemplate({
 }
 
 // In the 350 by 250 box the media keeps at least 120 by 120 (the SDK's minimum for video) and
-// takes whatever is left; when room runs short the body gives way first.
+// takes whatever is left; when room runs short the body gives way first. At the default font
+// scale the paddings leave room for two whole lines of body.
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', padding: 8, gap: 4 },
+  frame: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', padding: 6, gap: 3 },
   media: {
     flexGrow: 1,
     flexShrink: 0,
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     textAlign: 'center',
-    paddingVertical: 6,
+    paddingVertical: 4,
     paddingHorizontal: 8,
   },
 });
