@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { buildProfiles, prebuildArgs, templateSpec } from './nativeTemplate.mjs';
+import { buildProfiles, pinnedTemplate, prebuildArgs } from './nativeTemplate.mjs';
 
 const androidDir = process.argv[2];
 if (!androidDir) {
@@ -22,28 +22,28 @@ if (!androidDir) {
 const require = createRequire(import.meta.url);
 const faults = [];
 
-const spec = templateSpec();
+const templatePackage = pinnedTemplate();
 const project = require('../package.json');
 const installedExpo = require('expo/package.json').version;
 let template;
 try {
-  const view = execFileSync('npm', ['view', spec, 'dependencies', '--json'], {
+  const view = execFileSync('npm', ['view', templatePackage, 'dependencies', '--json'], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   template = JSON.parse(view);
 } catch (error) {
-  console.error(`npm view ${spec} (the template eas.json pins) failed: ${error.stderr || error.message}`);
+  console.error(`npm view ${templatePackage} (the template eas.json pins) failed: ${error.stderr || error.message}`);
   process.exit(1);
 }
 if (template['react-native'] !== project.dependencies['react-native']) {
   faults.push(
-    `${spec} is made for react-native ${template['react-native']}, package.json has ${project.dependencies['react-native']}`,
+    `${templatePackage} is made for react-native ${template['react-native']}, package.json has ${project.dependencies['react-native']}`,
   );
 }
 const sdk = (range) => /\d+/.exec(range)?.[0];
 if (sdk(template.expo) !== sdk(installedExpo)) {
-  faults.push(`${spec} is made for expo ${template.expo}, the installed expo is ${installedExpo}`);
+  faults.push(`${templatePackage} is made for expo ${template.expo}, the installed expo is ${installedExpo}`);
 }
 
 // The other profiles extend production; one that sets a command of its own must keep the pin.
@@ -75,5 +75,5 @@ if (faults.length > 0) {
   process.exit(1);
 }
 console.log(
-  `Native template ${spec}: react-native ${template['react-native']}, expo ${template.expo}; Gradle ${generated}`,
+  `Native template ${templatePackage}: react-native ${template['react-native']}, expo ${template.expo}; Gradle ${generated}`,
 );

@@ -24,8 +24,8 @@ export function prebuildArgs() {
   return args;
 }
 
-/** The npm spec of the pinned template, for example `expo-template-bare-minimum@56.0.37`. */
-export function templateSpec() {
+/** The pinned template as npm names it, for example `expo-template-bare-minimum@56.0.37`. */
+export function pinnedTemplate() {
   const args = prebuildArgs();
   return args[args.indexOf('--template') + 1];
 }
