@@ -412,9 +412,8 @@ export class SandboxNetwork {
   showPrivacyOptionsForm(onDismissed: (error: FormError | null) => void): void {
     this.record({ op: 'showPrivacyOptionsForm' });
     this.later(() => {
-      const fault = this.cfg.consentFault;
-      if (fault === 'noForm') this.deliverFormDismissed('privacyOptionsForm', onDismissed, noFormAvailable);
-      else if (fault === 'formLoad') this.deliverFormDismissed('privacyOptionsForm', onDismissed, formLoadFailed);
+      const error = this.formLoadError();
+      if (error !== null) this.deliverFormDismissed('privacyOptionsForm', onDismissed, error);
       else this.putUp('privacyOptionsForm', onDismissed);
     });
   }
@@ -422,11 +421,22 @@ export class SandboxNetwork {
   loadConsentForm(onLoaded: (form: ConsentFormHandle) => void, onFailure: (error: FormError) => void): void {
     this.record({ op: 'loadConsentForm' });
     this.later(() => {
-      const fault = this.cfg.consentFault;
-      if (fault === 'noForm') onFailure(noFormAvailable);
-      else if (fault === 'formLoad') onFailure(formLoadFailed);
+      const error = this.formLoadError();
+      if (error !== null) onFailure(error);
       else onLoaded(this.newForm());
     });
+  }
+
+  /** Why the service's forms cannot load under the settings in force, or null when they can. */
+  private formLoadError(): FormError | null {
+    switch (this.cfg.consentFault) {
+      case 'noForm':
+        return noFormAvailable;
+      case 'formLoad':
+        return formLoadFailed;
+      default:
+        return null;
+    }
   }
 
   // ---- Inside ----
