@@ -29,6 +29,7 @@ const failedLoads: Record<
       onAdLoaded: () => undefined,
       onAdFailedToLoad: (error) => errors.push(error),
     });
+    nativeFake.ui.drain();
     nativeFake.emitFullScreen(
       nativeFake.lastFullScreenLoad('interstitial'),
       'error',
@@ -46,6 +47,7 @@ const failedLoads: Record<
     });
     ad.load();
     await render(<AdView ad={ad} />);
+    nativeFake.ui.drain();
     await act(() => nativeFake.onlyBannerView().emit(bannerLoadError(code, responseInfo)));
     return errors[0];
   },

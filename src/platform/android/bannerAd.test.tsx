@@ -26,6 +26,9 @@ test('the native banner is mounted only once the app asks for the load', async (
   expect(nativeFake.bannerViews).toHaveLength(0);
 
   await act(() => ad.load());
+  // The view, and with it the banner's load, comes when the UI thread mounts the commit.
+  expect(nativeFake.bannerViews).toHaveLength(0);
+  nativeFake.ui.drain();
   const view = nativeFake.onlyBannerView();
   expect(view.props.unitId).toBe('banner-unit');
   expect(view.props.sizeConfig.sizes).toEqual(['BANNER']);
@@ -38,6 +41,7 @@ test.each([
   const { ad } = newBanner(size);
   ad.load();
   await render(<AdView ad={ad} />);
+  nativeFake.ui.drain();
   expect(nativeFake.onlyBannerView().props.sizeConfig.sizes).toEqual([librarySize]);
 });
 
@@ -45,6 +49,7 @@ test('the loaded report reaches the listener with our ad object', async () => {
   const { ad, events } = newBanner();
   ad.load();
   await render(<AdView ad={ad} />);
+  nativeFake.ui.drain();
   expect(events).toEqual([]);
 
   await act(() => nativeFake.onlyBannerView().emit({ type: 'onAdLoaded', width: 320, height: 50 }));
@@ -55,6 +60,7 @@ test('a failed load reaches the listener with the mapped error', async () => {
   const { ad, events } = newBanner();
   ad.load();
   await render(<AdView ad={ad} />);
+  nativeFake.ui.drain();
   await act(() => nativeFake.onlyBannerView().emit(bannerLoadError(3, responseInfoMap({ responseId: 'r-1' }))));
   expect(events).toEqual([
     [
@@ -75,16 +81,22 @@ test('dispose unmounts the native banner, and a late report runs no handler', as
   const { ad, events } = newBanner();
   ad.load();
   await render(<AdView ad={ad} />);
+  nativeFake.ui.drain();
   const view = nativeFake.onlyBannerView();
 
+  // React has removed the banner; the native view still reports until the UI thread drops it.
   await act(() => ad.dispose());
-  expect(nativeFake.bannerViews).toHaveLength(0);
+  expect(view.dropped).toBe(false);
   view.emit({ type: 'onAdLoaded', width: 320, height: 50 });
   view.emit({ type: 'onAdFailedToLoad', code: 'no-fill', message: 'No fill.' });
   expect(events).toEqual([]);
+  nativeFake.ui.drain();
+  expect(view.dropped).toBe(true);
+  expect(nativeFake.bannerViews).toHaveLength(0);
 
   ad.dispose();
   ad.load();
+  nativeFake.ui.drain();
   expect(nativeFake.bannerViews).toHaveLength(0);
   expect(screen.toJSON()).toBeNull();
 });
@@ -100,6 +112,7 @@ test('two banners load independently', async () => {
       <AdView ad={second.ad} />
     </>,
   );
+  nativeFake.ui.drain();
   const [firstView, secondView] = nativeFake.bannerViews;
   await act(() => firstView.emit(bannerLoadError(3)));
   await act(() => secondView.emit({ type: 'onAdLoaded', width: 320, height: 50 }));
@@ -122,6 +135,7 @@ test('impressions and clicks of the drawn banner reach the listener, none after 
   });
   ad.load();
   await render(<AdView ad={ad} />);
+  nativeFake.ui.drain();
   const view = nativeFake.onlyBannerView();
   await act(() => view.emit({ type: 'onAdLoaded', width: 320, height: 50 }));
   view.emit({ type: 'onAdImpression' });
@@ -135,4 +149,6 @@ test('impressions and clicks of the drawn banner reach the listener, none after 
   await act(() => ad.dispose());
   view.emit({ type: 'onAdClicked' });
   expect(seen).toHaveLength(2);
+  nativeFake.ui.drain();
+  expect(view.dropped).toBe(true);
 });

@@ -20,6 +20,8 @@ function startLoad(loader: FullScreenAdLoader, kind: FullScreenKind) {
     onAdLoaded: (ad) => events.push(['loaded', ad]),
     onAdFailedToLoad: (error) => events.push(['failedToLoad', error]),
   });
+  // The module starts the SDK's load on the UI thread.
+  nativeFake.ui.drain();
   return { events, request: nativeFake.lastFullScreenLoad(kind) };
 }
 
@@ -76,6 +78,7 @@ describe.each([
     const { ad, events, request } = loadedAd(loader, kind);
     ad.show();
     expect(nativeFake.fullScreenShows).toMatchObject([{ kind, requestId: request.requestId }]);
+    nativeFake.ui.drain();
 
     nativeFake.emitFullScreen(request, 'opened');
     nativeFake.emitFullScreen(request, 'closed');
@@ -91,6 +94,7 @@ test('every ad object gets its own id', () => {
 test('an error event while the ad is up reports a failed show, with the error', () => {
   const { ad, events, request } = loadedAd();
   ad.show();
+  nativeFake.ui.drain();
   nativeFake.emitFullScreen(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
   const error = { code: 0, message: 'Show failed.', responseInfo: null };
   expect(events).toEqual([['failedToShow', ad, expect.objectContaining(error)]]);
@@ -107,6 +111,8 @@ test('a rejected show is reported once as a failed show, in a later task', async
   expect(events).toEqual([['failedToShow', ad, expect.objectContaining({ code: 'not-ready', message })]]);
 
   // The same failure may also come as an error event; the app hears of it only once.
+  nativeFake.ui.drain();
+  expect(nativeFake.isOnScreen(request)).toBe(false);
   nativeFake.emitFullScreen(request, 'error', sdkAdError(1, 'The ad has already been shown.', 'show'));
   expect(events).toHaveLength(1);
 });
@@ -114,6 +120,7 @@ test('a rejected show is reported once as a failed show, in a later task', async
 test('a show that the library refuses at once is reported later as a failed show', async () => {
   const { ad, events, request } = loadedAd();
   ad.show();
+  nativeFake.ui.drain();
   nativeFake.emitFullScreen(request, 'closed');
   events.length = 0;
 
@@ -130,6 +137,7 @@ test('a second show while the ad is up is ignored', async () => {
   ad.show();
   ad.show();
   await flushTasks();
+  nativeFake.ui.drain();
   expect(nativeFake.fullScreenShows).toHaveLength(1);
   expect(events).toEqual([]);
 
@@ -142,6 +150,7 @@ test('the latest content callback is the one that runs', () => {
   const replaced: string[] = [];
   ad.setFullScreenContentCallback({ onAdDismissedFullScreenContent: () => replaced.push('dismissed') });
   ad.show();
+  nativeFake.ui.drain();
   nativeFake.emitFullScreen(request, 'closed');
   expect(replaced).toEqual(['dismissed']);
   expect(events).toEqual([]);
@@ -155,6 +164,7 @@ describe('after dispose', () => {
     const { ad, events, request } = loadedAd();
     ad.show();
     ad.dispose();
+    nativeFake.ui.drain();
     complete(request);
     await flushTasks();
     expect(events).toEqual([]);
@@ -173,6 +183,7 @@ describe('after dispose', () => {
   test('a refused show whose report is pending when the ad is released runs no handler', async () => {
     const { ad, events, request } = loadedAd();
     ad.show();
+    nativeFake.ui.drain();
     nativeFake.emitFullScreen(request, 'closed');
     events.length = 0;
     ad.show();
@@ -206,6 +217,7 @@ test('impressions and clicks of the ad on screen reach the content callback, non
     onAdClicked: (shown) => seen.push(['clicked', shown]),
   });
   ad.show();
+  nativeFake.ui.drain();
   nativeFake.emitFullScreen(request, 'opened');
   nativeFake.emitFullScreen(request, 'impression');
   nativeFake.emitFullScreen(request, 'clicked');

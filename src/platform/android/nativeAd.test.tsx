@@ -37,6 +37,7 @@ async function drawnNativeAd(payload: NativeAdPayload = nativeFake.nativeAdPaylo
     nativeFake.lastNativeLoad().resolve(payload);
     await flushTasks();
   });
+  nativeFake.ui.drain();
   return { ad, events, payload };
 }
 
@@ -64,6 +65,7 @@ test('load asks the SDK once, and the loaded ad is drawn with our template', asy
   expect(events).toEqual([['loaded', ad]]);
   expect(await screen.findByText('Fresh Bread Daily')).toHaveStyle({ fontStyle: 'italic' });
   expect(screen.getByRole('button', { name: 'Order now' })).toBeOnTheScreen();
+  nativeFake.ui.drain();
   expect(nativeFake.nativeViews).toEqual([{ responseId: payload.responseId }]);
 });
 
@@ -129,10 +131,15 @@ test('a screen removed with its ad up destroys the ad only after the ad view has
     nativeFake.lastNativeLoad().resolve(payload);
     await flushTasks();
   });
+  nativeFake.ui.drain();
   expect(nativeFake.nativeViews).toHaveLength(1);
 
-  // The fake refuses to destroy an ad whose view is still up.
+  // React has removed the view, but the UI thread still shows it until it mounts that removal;
+  // the fake refuses to destroy an ad whose view is still up.
   await act(() => screen.unmount());
+  expect(nativeFake.nativeViews).toHaveLength(1);
+  expect(nativeFake.nativeDestroys).toEqual([]);
+  nativeFake.ui.drain();
   expect(nativeFake.nativeViews).toEqual([]);
   expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
 });
@@ -192,9 +199,12 @@ test('dispose of a drawn ad destroys it and removes the native view; a second di
     nativeFake.lastNativeLoad().resolve(payload);
     await flushTasks();
   });
+  nativeFake.ui.drain();
   expect(nativeFake.nativeViews).toHaveLength(1);
 
   await act(() => ad.dispose());
+  ad.dispose();
+  nativeFake.ui.drain();
   ad.dispose();
   expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
   expect(nativeFake.nativeViews).toHaveLength(0);

@@ -18,8 +18,9 @@ export interface NativeViewRef {
   readonly hostComponent: string;
 }
 
-// A native view exists from the commit that mounts it to the commit that removes it, before any
-// effect of the JavaScript around it runs: hence layout effects.
+// React commits a native view's creation and removal on the JavaScript thread; the view itself
+// is made and dropped when the UI thread mounts that commit, later (Fabric). Hence layout
+// effects, which run with the commit, posting the native half to the UI thread.
 function hostView(name: string, onMount?: (props: () => HostProps) => () => void) {
   const View = forwardRef((props: HostProps, ref: ForwardedRef<NativeViewRef>) => {
     const latest = useRef(props);
@@ -33,28 +34,53 @@ function hostView(name: string, onMount?: (props: () => HostProps) => () => void
   return View;
 }
 
+// ReactNativeGoogleMobileAdsBannerAdViewManager: the view requests its ad once mounted and
+// destroys its AdView in onDropViewInstance. Until the UI thread drops it, what it sends still
+// reaches the props JavaScript gave it last.
 function registerBannerView(props: () => HostProps): () => void {
+  let dropped = false;
   const handle: BannerViewHandle = {
     get props() {
       return props() as unknown as BannerViewHandle['props'];
     },
+    get dropped() {
+      return dropped;
+    },
     emit(nativeEvent) {
-      handle.props.onNativeEvent({ nativeEvent });
+      if (!dropped) handle.props.onNativeEvent({ nativeEvent });
     },
   };
-  nativeFake.bannerViews.push(handle);
+  nativeFake.ui.post('mount banner view', () => {
+    nativeFake.bannerViews.push(handle);
+  });
   return () => {
-    nativeFake.bannerViews = nativeFake.bannerViews.filter((view) => view !== handle);
+    nativeFake.ui.post('drop banner view', () => {
+      dropped = true;
+      nativeFake.bannerViews = nativeFake.bannerViews.filter((view) => view !== handle);
+    });
   };
 }
 
+// ReactNativeGoogleMobileAdsNativeAdView: shows the module's ad for its response id from its
+// mount until onDropViewInstance, both on the UI thread.
 function registerNativeView(props: () => HostProps): () => void {
   const view = { responseId: String(props().responseId) };
-  nativeFake.nativeViews.push(view);
+  nativeFake.ui.post('mount native view', () => {
+    nativeFake.nativeViews.push(view);
+  });
   return () => {
-    nativeFake.nativeViews = nativeFake.nativeViews.filter((mounted) => mounted !== view);
+    nativeFake.ui.post('drop native view', () => {
+      nativeFake.nativeViews = nativeFake.nativeViews.filter((mounted) => mounted !== view);
+    });
   };
 }
+
+// Frame callbacks come from the UI thread's frames, after each frame's mount work.
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  nativeFake.ui.requestAnimationFrame(callback);
+globalThis.cancelAnimationFrame = (id: number | null | undefined) => {
+  if (typeof id === 'number') nativeFake.ui.cancelAnimationFrame(id);
+};
 
 const libraryRoot = require.resolve('react-native-google-mobile-ads').replace(/index\.ts$/, '');
 const specs = `${libraryRoot}specs/components/`;

@@ -1,11 +1,18 @@
 // A controllable stand-in for the native half of react-native-google-mobile-ads. The library's
 // own JavaScript runs unchanged on top of it; tests play the SDK: they complete loads, close ads
 // and settle consent calls explicitly, in whatever order the case needs.
+//
+// Each module method runs where the library's Android code runs it: on the module thread, at
+// once and in the order JavaScript called (destroy, beginLoad), or on the UI thread, later
+// (runOnUiThread in show and load, Fabric's mounting and removal of native views). The UI thread
+// is a queue that tests drain explicitly (`nativeFake.ui`).
 import { DeviceEventEmitter } from 'react-native';
 
 import { deferred } from './deferred';
 import type { Deferred } from './deferred';
+import { nativeRejection } from './nativeError';
 import type { NativeAdErrorMap } from './nativeError';
+import { UiThread } from './uiThread';
 
 export type FullScreenKind = 'interstitial' | 'app_open';
 
@@ -59,7 +66,10 @@ export interface BannerViewHandle {
     request: string;
     onNativeEvent: (event: { nativeEvent: Record<string, unknown> }) => void;
   };
+  /** Sends an event from the native view; a view the UI thread has dropped sends nothing. */
   emit(nativeEvent: Record<string, unknown>): void;
+  /** True once the UI thread has dropped the view (and destroyed its AdView). */
+  readonly dropped: boolean;
 }
 
 const defaultConsentInfo: ConsentInfoPayload = {
@@ -130,7 +140,24 @@ const hostsFor: Record<string, readonly string[]> = {
 };
 const textHosts = ['Text'];
 
+/**
+ * FullscreenRequestSlotTracker: a generation per request id, bumped by every load and destroy so
+ * that a late load cannot land in a released slot, and the loaded ad that show() looks up.
+ */
+interface FullScreenSlot {
+  generation: number;
+  holdsAd: boolean;
+}
+
+/** One load as the module runs it: its generation, and whether the UI thread has started it. */
+interface FullScreenLoadState {
+  readonly generation: number;
+  started: boolean;
+}
+
 class NativeFake {
+  /** The UI thread: nothing queued there runs until a test drains it. */
+  readonly ui = new UiThread();
   // MobileAds
   initializeCalls = 0;
   requestConfigurations: unknown[] = [];
@@ -152,6 +179,10 @@ class NativeFake {
   nativeViews: { responseId: string }[] = [];
   registeredAssets: RegisteredAsset[] = [];
 
+  /** Full-screen ads the SDK has up, by kind and request id. */
+  private presenting = new Set<string>();
+  private slots = new Map<string, FullScreenSlot>();
+  private loadStates = new WeakMap<FullScreenRequest, FullScreenLoadState>();
   private readonly emitter = new ModuleEventEmitter();
   private responseIds = 0;
   /** Native ads the module holds (loaded, not destroyed), by response id. */
@@ -173,6 +204,18 @@ class NativeFake {
     this.privacyOptionsShows = [];
     this.registeredAssets = [];
     this.liveNativeAds = new Set();
+    this.presenting = new Set();
+    this.slots = new Map();
+    // What the last test left to the UI thread (the removal of what Testing Library unmounted
+    // after it) is its business: run it, so that only what is still rendered stays mounted.
+    try {
+      this.ui.drain();
+    } catch {
+      // A fault there belonged to the last test.
+    }
+    this.ui.reset();
+    this.nativeDestroys = [];
+    this.fullScreenDestroys = [];
     this.emitter.dropQueued();
     // Mounted views belong to whatever is still rendered; Testing Library unmounts after each test.
   }
@@ -183,12 +226,44 @@ class NativeFake {
     return load;
   }
 
-  /** Sends an ad event for one request, as the Android module does (sendAdEvent). */
+  /** Whether the SDK has this request's ad up (shown, not yet closed or failed to show). */
+  isOnScreen(request: { kind: FullScreenKind; requestId: number }): boolean {
+    return this.presenting.has(slotKey(request.kind, request.requestId));
+  }
+
+  /**
+   * The SDK reports on one request, on the UI thread, and the module sends the event as it does
+   * (sendAdEvent) with what the module does around it: a load lands only in a slot that neither
+   * a destroy nor a newer load has invalidated, else nothing is sent; closed and failed to show
+   * drop the slot's ad.
+   */
   emitFullScreen(
     request: FullScreenRequest,
     type: 'loaded' | 'error' | 'opened' | 'closed' | 'clicked' | 'impression',
     error?: NativeAdErrorMap,
   ): void {
+    const key = slotKey(request.kind, request.requestId);
+    const slot = this.slotOf(key);
+    const onScreen = this.presenting.has(key);
+    if (type === 'loaded' || (type === 'error' && !onScreen)) {
+      const load = this.loadStates.get(request);
+      if (load === undefined) throw new Error(`nativeFake: ${key} was never loaded`);
+      if (!load.started) {
+        throw new Error(`nativeFake: the SDK cannot answer ${key}'s load before the UI thread has started it`);
+      }
+      // AdLoadCallback: a superseded or destroyed load sends nothing.
+      if (slot.generation !== load.generation) return;
+      if (type === 'loaded') slot.holdsAd = true;
+    } else if (!onScreen) {
+      throw new Error(`nativeFake: ${key} is not on screen, so the SDK sends no '${type}'`);
+    } else if (type === 'closed' || type === 'error') {
+      this.presenting.delete(key);
+      slot.holdsAd = false;
+    }
+    this.send(request, type, error);
+  }
+
+  private send(request: FullScreenRequest, type: string, error?: NativeAdErrorMap): void {
     const eventName = `google_mobile_ads_${request.kind}_event`;
     const body = { type, ...(error !== undefined ? { error } : null) };
     this.emitter.send(eventName, { body, requestId: request.requestId, adUnitId: request.adUnitId, eventName });
@@ -329,22 +404,79 @@ class NativeFake {
     RNGoogleMobileAdsPoolModule: {},
   };
 
+  private slotOf(key: string): FullScreenSlot {
+    let slot = this.slots.get(key);
+    if (slot === undefined) {
+      slot = { generation: 0, holdsAd: false };
+      this.slots.set(key, slot);
+    }
+    return slot;
+  }
+
+  // ReactNativeGoogleMobileAdsFullScreenAdModule.
   private fullScreenModule(kind: FullScreenKind): object {
     const prefix = kind === 'interstitial' ? 'interstitial' : 'appOpen';
     return {
+      // Module thread: beginLoad bumps the generation and drops any held ad; the SDK's load
+      // starts on the UI thread.
       [`${prefix}Load`]: (requestId: number, adUnitId: string) => {
-        this.fullScreenLoads.push({ kind, requestId, adUnitId });
+        const slot = this.slotOf(slotKey(kind, requestId));
+        slot.generation += 1;
+        slot.holdsAd = false;
+        const request: FullScreenRequest = { kind, requestId, adUnitId };
+        const load: FullScreenLoadState = { generation: slot.generation, started: false };
+        this.loadStates.set(request, load);
+        this.fullScreenLoads.push(request);
+        this.ui.post(`${kind} ${requestId} load`, () => {
+          load.started = true;
+        });
       },
+      // Module thread: nothing but the hop; the slot is looked up on the UI thread, and an empty
+      // one rejects with not-ready.
       [`${prefix}Show`]: (requestId: number, adUnitId: string) => {
-        const show = { ...deferred<void>(), kind, requestId, adUnitId };
+        const pending = deferred<void>();
+        let settled = false;
+        const show: FullScreenShow = {
+          kind,
+          requestId,
+          adUnitId,
+          promise: pending.promise,
+          resolve: (value) => {
+            settled = true;
+            pending.resolve(value);
+          },
+          reject: (error) => {
+            settled = true;
+            pending.reject(error);
+          },
+        };
         this.fullScreenShows.push(show);
+        this.ui.post(`${kind} ${requestId} show`, () => {
+          if (settled) return;
+          const key = slotKey(kind, requestId);
+          if (!this.slotOf(key).holdsAd) {
+            show.reject(nativeRejection('not-ready', 'Ad attempted to show but was not ready.'));
+            return;
+          }
+          this.presenting.add(key);
+          show.resolve();
+        });
         return show.promise;
       },
+      // Module thread, at once: invalidates loads under way and drops the held ad. An ad the
+      // SDK already has up stays up and still reports its close.
       [`${prefix}Destroy`]: (requestId: number) => {
+        const slot = this.slotOf(slotKey(kind, requestId));
+        slot.generation += 1;
+        slot.holdsAd = false;
         this.fullScreenDestroys.push({ kind, requestId });
       },
     };
   }
+}
+
+function slotKey(kind: FullScreenKind, requestId: number): string {
+  return `${kind} ${requestId}`;
 }
 
 export const nativeFake = new NativeFake();
