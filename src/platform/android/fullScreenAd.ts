@@ -1,6 +1,11 @@
 // Interstitial and app-open ads. The library hands out an ad object before it has loaded and
 // reports everything through events on it; the app expects an ad only once it has loaded, and
 // one outcome (dismissed or failed to show) per show.
+//
+// The module looks an ad up for show() on the UI thread, later, but destroy() drops it at once:
+// a screen that asks for its ad and goes away in the same task would lose the show. So an ad
+// released while a show is on its way or on screen keeps the SDK's ad until the SDK reports it
+// closed or failed to show, and only then destroys it; the app hears nothing more of it.
 import { AdEventType, AppOpenAd as LibraryAppOpenAd } from 'react-native-google-mobile-ads';
 import { InterstitialAd as LibraryInterstitialAd } from 'react-native-google-mobile-ads';
 
@@ -22,7 +27,9 @@ class AndroidFullScreenAd implements FullScreenAd {
   readonly id = nextAdId();
   private callback: FullScreenContentCallback<FullScreenAd> = {};
   private released = false;
+  /** From show() until the SDK reports the ad closed or failed to show. */
   private onScreen = false;
+  private destroyed = false;
 
   constructor(
     readonly format: Format,
@@ -50,15 +57,16 @@ class AndroidFullScreenAd implements FullScreenAd {
   dispose(): void {
     if (this.released) return;
     this.released = true;
-    this.unsubscribe();
-    this.libraryAd.destroy();
+    this.callback = {};
+    if (!this.onScreen) this.destroy();
   }
 
   /** The ad was closed by the user. */
   dismissed(): void {
-    if (this.released || !this.onScreen) return;
+    if (!this.onScreen) return;
     this.onScreen = false;
-    this.callback.onAdDismissedFullScreenContent?.(this);
+    if (this.released) this.destroy();
+    else this.callback.onAdDismissedFullScreenContent?.(this);
   }
 
   /** The SDK counted an impression of the ad on screen. */
@@ -72,9 +80,17 @@ class AndroidFullScreenAd implements FullScreenAd {
 
   /** The show asked for last did not bring the ad up; only the first report of it counts. */
   failedToShow(error: unknown): void {
-    if (this.released || !this.onScreen) return;
+    if (!this.onScreen) return;
     this.onScreen = false;
-    this.callback.onAdFailedToShowFullScreenContent?.(this, toAdError(error));
+    if (this.released) this.destroy();
+    else this.callback.onAdFailedToShowFullScreenContent?.(this, toAdError(error));
+  }
+
+  private destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.unsubscribe();
+    this.libraryAd.destroy();
   }
 }
 

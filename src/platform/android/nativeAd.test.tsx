@@ -219,3 +219,17 @@ test('dispose before any load asks nothing of the SDK, and a later load does not
   expect(nativeFake.nativeLoads).toEqual([]);
   expect(events).toEqual([]);
 });
+
+test('released right after its view was removed, the ad still waits for the UI thread to drop the view', async () => {
+  const { ad, payload } = await drawnNativeAd();
+  expect(nativeFake.nativeViews).toHaveLength(1);
+  // The view's effects are cleaned up first, the widget's release comes after.
+  await act(() => screen.rerender(<></>));
+  ad.dispose();
+  await flushTasks();
+  expect(nativeFake.nativeDestroys).toEqual([]);
+
+  nativeFake.ui.drain();
+  expect(nativeFake.nativeViews).toEqual([]);
+  expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
+});

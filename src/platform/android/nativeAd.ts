@@ -4,6 +4,7 @@ import { NativeAd as LibraryNativeAd, NativeAdEventType } from 'react-native-goo
 
 import type { NativeAdOptions, NativeTemplateStyle, ViewAd } from '../types';
 import { AdState } from './adState';
+import { afterNativeViewsGone } from './afterNativeViewsGone';
 import { toAdError } from './adError';
 import { nextAdId } from './ids';
 
@@ -42,8 +43,10 @@ export class AndroidNativeAd implements ViewAd {
     this.state.set({ kind: 'released' });
     if (state.kind !== 'loaded') return;
     // Destroyed under a view still up, the SDK would be left drawing and counting a dead ad.
-    if (this.views === 0) state.libraryAd.destroy();
-    else this.awaitingDestroy = state.libraryAd;
+    // A loaded ad may have a view on its way to the screen or on its way off it, which React
+    // no longer knows of: the destroy waits for the UI thread either way.
+    this.awaitingDestroy = state.libraryAd;
+    if (this.views === 0) this.destroyOnceViewsGone();
   }
 
   /** A view shows the loaded ad until the returned function runs, once it has gone. */
@@ -51,10 +54,15 @@ export class AndroidNativeAd implements ViewAd {
     this.views += 1;
     return () => {
       this.views -= 1;
-      if (this.views > 0 || this.awaitingDestroy === null) return;
-      this.awaitingDestroy.destroy();
-      this.awaitingDestroy = null;
+      if (this.views === 0) this.destroyOnceViewsGone();
     };
+  }
+
+  private destroyOnceViewsGone(): void {
+    const libraryAd = this.awaitingDestroy;
+    if (libraryAd === null) return;
+    this.awaitingDestroy = null;
+    afterNativeViewsGone(() => libraryAd.destroy());
   }
 
   private loaded(libraryAd: LibraryNativeAd): void {
