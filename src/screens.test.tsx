@@ -137,6 +137,24 @@ describe('the screen flow', () => {
     },
   );
 
+  // The screen's interstitial manager starts loading first, then its ad views, top to bottom.
+  test.each([
+    ['Home', ['interstitial', 'native']],
+    ['FormWa', ['interstitial', 'banner', 'banner', 'native']],
+    ['FinalForm', ['interstitial', 'banner', 'native', 'banner']],
+    ['SlowWa', ['interstitial', 'banner', 'native']],
+  ] as const)('when %s first shows, its loads start in the order %j', async (target, formats) => {
+    network.reset({ latency: 'manual', consent: 'obtained' });
+    await render(<MyApp />);
+    await settle();
+    const presses = route[target];
+    for (const name of presses.slice(0, -1)) await press(name);
+    const before = network.events.length;
+    await press(presses.at(-1)!);
+    const loads = network.events.slice(before).filter((e) => e.op === 'load');
+    expect(loads.map((e) => e.format)).toEqual(formats);
+  });
+
   test('the stack never holds more than the landing screen and one screen', async () => {
     await openAt('FinalForm');
     await press('Confirm your Report');

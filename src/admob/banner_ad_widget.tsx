@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { bannerAdUnitId } from '../config';
 import { useRebuild } from '../lifecycle/useRebuild';
-import { useStateObject, type StateObject } from '../lifecycle/useStateObject';
+import { useViewStateObject, type StateObject } from '../lifecycle/useStateObject';
 import { createBannerAd } from '../platform/ads';
 import { defaultAdRequest, type ViewAd } from '../platform/types';
 import { AdSlot } from './AdSlot';
@@ -45,7 +45,7 @@ class _BannerAdWidgetState implements StateObject {
 /** A standard 320 by 50 banner that takes no room until its ad has loaded. */
 export function BannerAdWidget() {
   const rebuild = useRebuild();
-  const state = useStateObject(() => new _BannerAdWidgetState(rebuild));
+  const state = useViewStateObject(() => new _BannerAdWidgetState(rebuild));
   return (
     <View style={styles.centre}>
       <AdSlot testID="banner-ad-slot" ad={state.bannerAd} loaded={state.isLoaded} size={bannerSize} />

@@ -1,6 +1,6 @@
 import { nativeAdUnitId } from '../config';
 import { useRebuild } from '../lifecycle/useRebuild';
-import { useStateObject, type StateObject } from '../lifecycle/useStateObject';
+import { useViewStateObject, type StateObject } from '../lifecycle/useStateObject';
 import { debugPrint } from '../log/debugLog';
 import { createNativeAd } from '../platform/ads';
 import { defaultAdRequest, formatAdError, type NativeTemplateStyle, type ViewAd } from '../platform/types';
@@ -65,6 +65,6 @@ class _NativeAdWidgetState implements StateObject {
 /** A native ad drawn from the medium template in a 350 by 250 box; no room until loaded. */
 export function NativeAdWidget() {
   const rebuild = useRebuild();
-  const state = useStateObject(() => new _NativeAdWidgetState(rebuild));
+  const state = useViewStateObject(() => new _NativeAdWidgetState(rebuild));
   return <AdSlot testID="native-ad-slot" ad={state.nativeAd} loaded={state.isLoaded} size={nativeSize} />;
 }

@@ -3,7 +3,7 @@ import { StrictMode, useReducer } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act } from '@testing-library/react-native';
 
-import { useStateObject, type StateObject } from './useStateObject';
+import { useStateObject, useViewStateObject, type StateObject } from './useStateObject';
 
 class Probe implements StateObject {
   static created = 0;
@@ -52,4 +52,35 @@ test.each([
   await view.unmount();
   await act(async () => {});
   expect(live.log).toEqual(['init', 'dispose']);
+});
+
+test.each([
+  ['plain', (el: React.ReactElement) => el],
+  ['strict', (el: React.ReactElement) => <StrictMode>{el}</StrictMode>],
+])('in %s mode a view placed in a screen starts after the screen, and each is disposed once', async (_m, wrap) => {
+  const order: string[] = [];
+  const named = (name: string): StateObject => ({
+    initState: () => order.push(`${name} init`),
+    dispose: () => order.push(`${name} dispose`),
+  });
+  function AdViewLike({ name }: { name: string }) {
+    useViewStateObject(() => named(name));
+    return null;
+  }
+  function ScreenWithViews() {
+    useStateObject(() => named('screen'));
+    return (
+      <>
+        <AdViewLike name="first view" />
+        <AdViewLike name="second view" />
+      </>
+    );
+  }
+  const view = await render(wrap(<ScreenWithViews />));
+  await act(async () => {});
+  expect(order).toEqual(['screen init', 'first view init', 'second view init']);
+
+  await view.unmount();
+  await act(async () => {});
+  expect(order.slice(3).sort()).toEqual(['first view dispose', 'screen dispose', 'second view dispose']);
 });
