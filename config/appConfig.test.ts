@@ -99,4 +99,40 @@ describe('app.config.ts', () => {
       },
     });
   });
+
+  it("draws the app light: the template's DayNight theme becomes the light one, force-dark refused", async () => {
+    const config = evaluate({ ADMOB_ANDROID_APP_ID: ownAppId });
+    expect(config.userInterfaceStyle).toBe('light');
+    const mod = config.mods?.android?.styles;
+    if (!mod) throw new Error('the config has no Android styles mod');
+    // The AppTheme of the pinned template, as prebuild reads it.
+    const template = {
+      resources: {
+        style: [
+          {
+            $: { name: 'AppTheme', parent: 'Theme.AppCompat.DayNight.NoActionBar' },
+            item: [{ $: { name: 'colorPrimary' }, _: '@color/colorPrimary' }],
+          },
+        ],
+      },
+    };
+    const result = await mod({
+      ...config,
+      modRawConfig: config,
+      modResults: template,
+      modRequest: {
+        projectRoot: '/app',
+        platformProjectRoot: '/app/android',
+        modName: 'styles',
+        platform: 'android',
+        introspect: true,
+      },
+    });
+    const [appTheme] = (result.modResults as typeof template).resources.style;
+    expect(appTheme.$.parent).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(appTheme.item).toEqual([
+      { $: { name: 'colorPrimary' }, _: '@color/colorPrimary' },
+      { $: { name: 'android:forceDarkAllowed' }, _: 'false' },
+    ]);
+  });
 });
