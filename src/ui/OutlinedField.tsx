@@ -1,22 +1,32 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { fieldOutline } from './theme';
+import { fieldHint, fieldOutline, fieldText, teal } from './theme';
 
 interface Props {
   hint: string;
   keyboardType?: KeyboardTypeOptions;
 }
 
-/** A single-line outlined field. What is typed stays inside the field and is never read. */
+/**
+ * A single-line outlined field. What is typed stays inside the field and is never read.
+ * Its colours are its own, not the platform's, which may be a dark theme's: the hint is the
+ * field's only label. While focused the outline is the theme's primary colour, twice as wide.
+ */
 export function OutlinedField({ hint, keyboardType = 'default' }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       accessibilityLabel={hint}
       placeholder={hint}
+      placeholderTextColor={fieldHint}
+      selectionColor={teal}
       keyboardType={keyboardType}
       inputMode={keyboardType === 'numeric' ? 'numeric' : 'text'}
       multiline={false}
-      style={styles.field}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.field, focused && styles.focused]}
     />
   );
 }
@@ -30,5 +40,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 14,
     fontSize: 16,
+    color: fieldText,
+    backgroundColor: 'transparent',
+  },
+  // The wider outline takes its extra width from the padding, so the text does not move.
+  focused: {
+    borderWidth: 2,
+    borderColor: teal,
+    paddingHorizontal: 11,
+    paddingVertical: 13,
   },
 });

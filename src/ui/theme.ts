@@ -7,7 +7,10 @@ export const waitingInfoTextColor = 'rgba(0, 0, 0, 0.45)';
 /** The look of a button that sets no colour of its own. */
 export const defaultButtonSurface = '#F7F2FA';
 export const defaultButtonLabel = '#6750A4';
-/** Outline of text fields, following the light theme. */
+/** Outline of text fields, following the light theme (teal while focused). */
 export const fieldOutline = 'rgba(0, 0, 0, 0.38)';
+/** What is typed into a field, and its hint: the light theme's, whatever the system's. */
+export const fieldText = 'rgba(0, 0, 0, 0.87)';
+export const fieldHint = 'rgba(0, 0, 0, 0.6)';
 /** Body text size when a text sets none. */
 export const defaultFontSize = 14;
