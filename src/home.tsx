@@ -12,6 +12,7 @@ import { InfoText } from './ui/InfoText';
 import { KeyboardScrollView } from './ui/KeyboardAware';
 import { OutlinedField } from './ui/OutlinedField';
 import { RaisedButton } from './ui/RaisedButton';
+import { ScreenBody } from './ui/ScreenBody';
 
 export class _HomeState extends InterstitialScreenState {}
 
@@ -19,43 +20,45 @@ export class _HomeState extends InterstitialScreenState {}
 export function Home({ navigation }: ScreenProps<'Home'>) {
   const { interstitialAdManager } = useStateObject(() => new _HomeState());
   return (
-    <KeyboardScrollView
-      style={styles.body}
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text style={styles.heading}>Unblock your wa number yourself</Text>
-      <Text style={styles.heading}>start your conversation</Text>
-      <Gap height={30} />
-      <OutlinedField hint="Enter WhatsApp number" keyboardType="numeric" />
-      <Gap height={20} />
-      <OutlinedField hint="Enter Message" />
-      <Gap height={20} />
-      <ButtonRow>
-        <RaisedButton
-          look="teal"
-          label="Fast Unblock"
-          fontSize={20}
-          fontWeight="bold"
-          onPress={() => moveOn(interstitialAdManager, navigation, 'FormWa')}
-        />
-        <RaisedButton
-          look="teal"
-          label="Slow Unblock"
-          fontSize={18}
-          fontWeight="bold"
-          onPress={() => moveOn(interstitialAdManager, navigation, 'SlowWa')}
-        />
-      </ButtonRow>
-      <Gap height={15} />
-      <NativeAdWidget />
-      <InfoText text={homeInfoText} />
-    </KeyboardScrollView>
+    <ScreenBody>
+      <KeyboardScrollView
+        style={styles.body}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.heading}>Unblock your wa number yourself</Text>
+        <Text style={styles.heading}>start your conversation</Text>
+        <Gap height={30} />
+        <OutlinedField hint="Enter WhatsApp number" keyboardType="numeric" />
+        <Gap height={20} />
+        <OutlinedField hint="Enter Message" />
+        <Gap height={20} />
+        <ButtonRow>
+          <RaisedButton
+            look="teal"
+            label="Fast Unblock"
+            fontSize={20}
+            fontWeight="bold"
+            onPress={() => moveOn(interstitialAdManager, navigation, 'FormWa')}
+          />
+          <RaisedButton
+            look="teal"
+            label="Slow Unblock"
+            fontSize={18}
+            fontWeight="bold"
+            onPress={() => moveOn(interstitialAdManager, navigation, 'SlowWa')}
+          />
+        </ButtonRow>
+        <Gap height={15} />
+        <NativeAdWidget />
+        <InfoText text={homeInfoText} />
+      </KeyboardScrollView>
+    </ScreenBody>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   column: { padding: 16, alignItems: 'center' },
   heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
 });

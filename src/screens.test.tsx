@@ -294,3 +294,23 @@ describe('each screen lays out its items in order (no ad loaded yet)', () => {
     expect(readingOrder()).toEqual(items);
   });
 });
+
+describe('edge to edge', () => {
+  test.each([
+    ['Home', 0],
+    ['FormWa', 8],
+    ['FinalForm', 8],
+    ['SlowWa', 0],
+  ] as const)('%s: the scrolling column ends above the system navigation bar', async (target, margin) => {
+    const safeArea = jest.requireMock<typeof import('react-native-safe-area-context')>(
+      'react-native-safe-area-context',
+    );
+    const navigationBar = 48;
+    jest
+      .spyOn(safeArea, 'useSafeAreaInsets')
+      .mockReturnValue({ top: 24, right: 0, bottom: navigationBar, left: 0 });
+    await openAt(target);
+    const bodies = screen.getAllByTestId('screen-body', all);
+    expect(bodies.at(-1)).toHaveStyle({ padding: margin, paddingBottom: margin + navigationBar });
+  });
+});

@@ -11,6 +11,7 @@ import { slowWaInfoText } from './texts/slow';
 import { Gap } from './ui/Gap';
 import { InfoText } from './ui/InfoText';
 import { RaisedButton } from './ui/RaisedButton';
+import { ScreenBody } from './ui/ScreenBody';
 import { teal, waitingInfoTextColor } from './ui/theme';
 
 export class _SlowWaState extends InterstitialScreenState {}
@@ -19,25 +20,27 @@ export class _SlowWaState extends InterstitialScreenState {}
 export function SlowWa({ navigation }: ScreenProps<'SlowWa'>) {
   const { interstitialAdManager } = useStateObject(() => new _SlowWaState());
   return (
-    <ScrollView style={styles.body} contentContainerStyle={styles.column}>
-      <Gap height={12} />
-      <BannerAdWidget />
-      <DoneAnimation />
-      <Text style={styles.working}>We are Working on Your request</Text>
-      <RaisedButton
-        look="teal"
-        label="Thanks Do it with another number"
-        onPress={() => moveOn(interstitialAdManager, navigation, 'Home')}
-      />
-      <Gap height={12} />
-      <NativeAdWidget />
-      <InfoText text={slowWaInfoText} color={waitingInfoTextColor} />
-    </ScrollView>
+    <ScreenBody>
+      <ScrollView style={styles.body} contentContainerStyle={styles.column}>
+        <Gap height={12} />
+        <BannerAdWidget />
+        <DoneAnimation />
+        <Text style={styles.working}>We are Working on Your request</Text>
+        <RaisedButton
+          look="teal"
+          label="Thanks Do it with another number"
+          onPress={() => moveOn(interstitialAdManager, navigation, 'Home')}
+        />
+        <Gap height={12} />
+        <NativeAdWidget />
+        <InfoText text={slowWaInfoText} color={waitingInfoTextColor} />
+      </ScrollView>
+    </ScreenBody>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   working: { color: teal, fontSize: 20 },
 });

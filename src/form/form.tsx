@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BannerAdWidget } from '../admob/banner_ad_widget';
 import { NativeAdWidget } from '../admob/native_ad_widget';
@@ -13,6 +13,7 @@ import { InfoText } from '../ui/InfoText';
 import { KeyboardScrollView } from '../ui/KeyboardAware';
 import { OutlinedField } from '../ui/OutlinedField';
 import { RaisedButton } from '../ui/RaisedButton';
+import { ScreenBody } from '../ui/ScreenBody';
 
 export class _FormWaState extends InterstitialScreenState {}
 
@@ -20,7 +21,7 @@ export class _FormWaState extends InterstitialScreenState {}
 export function FormWa({ navigation }: ScreenProps<'FormWa'>) {
   const { interstitialAdManager } = useStateObject(() => new _FormWaState());
   return (
-    <View style={styles.margin}>
+    <ScreenBody margin={8}>
       <KeyboardScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <BannerAdWidget />
         <Gap height={10} />
@@ -53,7 +54,7 @@ export function FormWa({ navigation }: ScreenProps<'FormWa'>) {
         <NativeAdWidget />
         <InfoText text={formWaInfoText} />
       </KeyboardScrollView>
-    </View>
+    </ScreenBody>
   );
 }
 
@@ -63,7 +64,7 @@ export class _FinalFormState extends InterstitialScreenState {}
 export function FinalForm({ navigation }: ScreenProps<'FinalForm'>) {
   const { interstitialAdManager } = useStateObject(() => new _FinalFormState());
   return (
-    <View style={styles.margin}>
+    <ScreenBody margin={8}>
       <ScrollView contentContainerStyle={styles.column}>
         <BannerAdWidget />
         <Text style={styles.plain}>
@@ -83,12 +84,11 @@ export function FinalForm({ navigation }: ScreenProps<'FinalForm'>) {
         <Text style={styles.plain}>{finalFormLeadSentence}</Text>
         <InfoText text={finalFormInfoText} />
       </ScrollView>
-    </View>
+    </ScreenBody>
   );
 }
 
 const styles = StyleSheet.create({
-  margin: { flex: 1, padding: 8, backgroundColor: '#FFFFFF' },
   column: { alignItems: 'center' },
   plain: { fontSize: 14, alignSelf: 'stretch' },
 });
