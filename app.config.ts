@@ -2,6 +2,7 @@
 // environment (set per build profile), checked here so that nothing is built from a bad id.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { resolveAdConfig } from './config/adConfig';
+import { withKotlinMetadataGuard } from './config/withKotlinMetadataGuard';
 import { withLightAndroidTheme } from './config/withLightAndroidTheme';
 import { withMobileAdsAndroid } from './config/withMobileAdsAndroid';
 
@@ -10,7 +11,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const { name, slug } = config;
   if (!name || !slug) throw new Error('app.config.ts: app.json gives no expo.name or expo.slug.');
   // The app reads the ids back through expo-constants (src/config.ts).
-  return withLightAndroidTheme(
-    withMobileAdsAndroid({ ...config, name, slug, extra: { ...config.extra, ads } }, { androidAppId: ads.androidAppId }),
+  const withAds = withMobileAdsAndroid(
+    { ...config, name, slug, extra: { ...config.extra, ads } },
+    { androidAppId: ads.androidAppId },
   );
+  return withKotlinMetadataGuard(withLightAndroidTheme(withAds));
 };

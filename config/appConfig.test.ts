@@ -135,4 +135,30 @@ describe('app.config.ts', () => {
       { $: { name: 'android:forceDarkAllowed' }, _: 'false' },
     ]);
   });
+
+  it("guards the app module's Kotlin compile against newer metadata, once, after the Kotlin plugin", async () => {
+    const config = evaluate({ ADMOB_ANDROID_APP_ID: ownAppId });
+    const mod = config.mods?.android?.appBuildGradle;
+    if (!mod) throw new Error('the config has no Android app build.gradle mod');
+    const template = 'apply plugin: "com.android.application"\napply plugin: "org.jetbrains.kotlin.android"\n\nandroid {}\n';
+    const run = async (contents: string) => {
+      const result = await mod({
+        ...config,
+        modRawConfig: config,
+        modResults: { path: '/app/android/app/build.gradle', language: 'groovy', contents },
+        modRequest: {
+          projectRoot: '/app',
+          platformProjectRoot: '/app/android',
+          modName: 'appBuildGradle',
+          platform: 'android',
+          introspect: true,
+        },
+      });
+      return (result.modResults as { contents: string }).contents;
+    };
+    const once = await run(template);
+    expect(once.startsWith(template.trimEnd())).toBe(true);
+    expect(once.match(/-Xskip-metadata-version-check/g)).toHaveLength(1);
+    expect(await run(once)).toBe(once);
+  });
 });
