@@ -1,10 +1,20 @@
 import { nativeFake } from './testing/installNativeFake';
+import { flushTasks } from './testing/deferred';
 import { AdsOverlay, MobileAds } from '../ads.native';
 import type { RequestConfiguration } from '../types';
 
-test('initialize starts the SDK and resolves with no value', async () => {
-  await expect(MobileAds.initialize()).resolves.toBeUndefined();
+test('initialize starts the SDK and resolves with no value once the SDK reports it started', async () => {
+  let started = false;
+  const starting = MobileAds.initialize().then((value) => {
+    started = true;
+    return value;
+  });
   expect(nativeFake.initializeCalls).toBe(1);
+  await flushTasks();
+  expect(started).toBe(false);
+
+  nativeFake.ui.drain();
+  await expect(starting).resolves.toBeUndefined();
 });
 
 test.each<[RequestConfiguration['tagForChildDirectedTreatment'], object]>([

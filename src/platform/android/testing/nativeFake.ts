@@ -335,10 +335,16 @@ class NativeFake {
     },
     RNGoogleMobileAdsModule: {
       getConstants: () => ({ sdkVersion: 'fake' }),
+      // The SDK reports its start through a listener on the UI thread, once it has started.
       initialize: () => {
         this.initializeCalls += 1;
-        return Promise.resolve([{ name: 'fake-adapter', state: 1, description: '' }]);
+        const started = deferred<unknown[]>();
+        this.ui.post('MobileAds initialized', () =>
+          started.resolve([{ name: 'fake-adapter', state: 1, description: '' }]),
+        );
+        return started.promise;
       },
+      // Module thread, at once.
       setRequestConfiguration: (config: unknown) => {
         this.requestConfigurations.push(config);
         return Promise.resolve();
