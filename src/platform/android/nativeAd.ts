@@ -62,7 +62,11 @@ export class AndroidNativeAd implements ViewAd {
     const libraryAd = this.awaitingDestroy;
     if (libraryAd === null) return;
     this.awaitingDestroy = null;
-    afterNativeViewsGone(() => libraryAd.destroy());
+    afterNativeViewsGone(() => {
+      // A view that took the ad meanwhile destroys it when it goes in turn.
+      if (this.views > 0) this.awaitingDestroy = libraryAd;
+      else libraryAd.destroy();
+    });
   }
 
   private loaded(libraryAd: LibraryNativeAd): void {
