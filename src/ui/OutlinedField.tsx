@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { fieldHint, fieldOutline, fieldText, teal } from './theme';
 
@@ -26,10 +26,14 @@ export function OutlinedField({ hint, keyboardType = 'default' }: Props) {
       multiline={false}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.field, focused && styles.focused]}
+      style={[styles.field, noFocusRing, focused && styles.focused]}
     />
   );
 }
+
+// The outline shows the focus; the browser's focus ring would be drawn over it. React Native's
+// types know no 'none' for outlineStyle, which only the web build reads.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   field: {
