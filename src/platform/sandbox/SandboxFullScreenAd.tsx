@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { FullScreenFormat } from '../types';
 import { cover, layerAccessibility } from './coverStyle';
-import { network, type FullScreenFormat } from './network';
+import { network } from './network';
 
 const names: Record<FullScreenFormat, string> = {
   interstitial: 'Test interstitial ad',

@@ -3,8 +3,8 @@
 // change what the service does now, or change it between two later steps of the chain.
 import fc from 'fast-check';
 
-import { network, type ConsentFault, type NetworkEvent } from '../../platform/sandbox/network';
-import type { ConsentStatus } from '../../platform/types';
+import { network, type ConsentAnswer, type ConsentFault, type NetworkEvent } from '../../platform/sandbox/network';
+import { consentStatuses, type ConsentStatus } from '../../platform/types';
 import type { ConsentModel, ConsentSettings } from './consentModel';
 import { isConsentEvent } from './events';
 import { armNetworkChange } from './networkArm';
@@ -23,8 +23,6 @@ export interface ConsentHarness<M extends ConsentWorld, R> {
   flush(m: M, r: R): Promise<void>;
   perform?(action: () => void): Promise<void>;
 }
-
-export type Answer = 'consent' | 'doNotConsent' | 'close';
 
 const countConsentEvents = (events: readonly NetworkEvent[]) => events.filter(isConsentEvent).length;
 
@@ -47,7 +45,7 @@ export function consentCommands<M extends ConsentWorld, R>(
 
   class AnswerForm implements fc.AsyncCommand<M, R> {
     constructor(
-      readonly answer: Answer,
+      readonly answer: ConsentAnswer,
       readonly flush: boolean,
     ) {}
     check(m: Readonly<M>) {
@@ -113,13 +111,12 @@ export function consentCommands<M extends ConsentWorld, R>(
   };
 }
 
-const statuses: readonly ConsentStatus[] = ['required', 'obtained', 'notRequired', 'unknown'];
 const faults: readonly (ConsentFault | null)[] = [null, 'update', 'noForm', 'formLoad'];
 
 /** Mostly a form that keeps coming back, so that runs get to later attempts. */
 export const status = fc.oneof(
   { arbitrary: fc.constant<ConsentStatus>('required'), weight: 4 },
-  { arbitrary: fc.constantFrom(...statuses), weight: 1 },
+  { arbitrary: fc.constantFrom(...consentStatuses), weight: 1 },
 );
 export const fault = fc.oneof(
   { arbitrary: fc.constant(null), weight: 3 },
@@ -131,6 +128,6 @@ const change: fc.Arbitrary<ConsentSettings> = fc.oneof(
 );
 /** Closing without a choice most of the time, so the form comes back again and again. */
 const answer = fc.oneof(
-  { arbitrary: fc.constant<Answer>('close'), weight: 4 },
-  { arbitrary: fc.constantFrom<Answer>('consent', 'doNotConsent'), weight: 1 },
+  { arbitrary: fc.constant<ConsentAnswer>('close'), weight: 4 },
+  { arbitrary: fc.constantFrom<ConsentAnswer>('consent', 'doNotConsent'), weight: 1 },
 );

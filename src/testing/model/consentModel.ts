@@ -4,7 +4,7 @@
 // for the root, the privacy options requirement and the consent status read once it has ended.
 // Each step reads the network's settings when its completion runs, as the sandbox does, so a
 // setting changed between two steps is seen by the later one.
-import type { ConsentFault } from '../../platform/sandbox/network';
+import type { ConsentAnswer, ConsentFault } from '../../platform/sandbox/network';
 import type { ConsentStatus } from '../../platform/types';
 import type { ExpectedEvent } from './events';
 
@@ -78,7 +78,7 @@ export class ConsentModel {
   }
 
   /** The user answers the form on screen. A choice makes the status obtained; closing changes nothing. */
-  answer(answer: 'consent' | 'doNotConsent' | 'close'): void {
+  answer(answer: ConsentAnswer): void {
     if (!this.formUp) throw new Error(`ConsentModel.answer(${answer}): no form is up`);
     if (answer !== 'close') this.status = 'obtained';
     this.step = 'closingForm';

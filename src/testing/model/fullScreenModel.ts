@@ -4,10 +4,10 @@
 // one; a disposed manager releases an ad that arrives later); the network part follows the
 // sandbox's rules (a requested ad comes up even if released meanwhile; a released ad reports
 // nothing; completions run in the order they were scheduled).
+import type { FullScreenFormat } from '../../platform/types';
 import type { ExpectedEvent } from './events';
 
 export type Outcome = 'loaded' | 'failed';
-type Format = 'interstitial' | 'appOpen';
 type ShowState = 'ready' | 'requested' | 'onScreen' | 'shown';
 
 /** Who gets an ad's callbacks: a manager (by creation index) or the root's launch ad. */
@@ -15,7 +15,7 @@ export type Owner = { readonly kind: 'manager'; readonly index: number } | { rea
 
 export interface ModelAd {
   readonly id: number;
-  readonly format: Format;
+  readonly format: FullScreenFormat;
   readonly owner: Owner;
   released: boolean;
   show: ShowState;
@@ -124,7 +124,7 @@ export class FullScreenModel {
 
   // ---- Inside ----
 
-  private startLoad(format: Format, owner: Owner): void {
+  private startLoad(format: FullScreenFormat, owner: Owner): void {
     const ad: ModelAd = { id: this.nextId++, format, owner, released: false, show: 'ready' };
     this.ads.set(ad.id, ad);
     this.pending.push(ad.id);
