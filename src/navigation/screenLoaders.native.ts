@@ -1,4 +1,4 @@
-// Android build of the screen loaders (the web fetches the screens as a chunk, screenLoaders.web.ts).
+// Android build of the screen loaders (why two: screenLoaders.d.ts).
 import type { ScreenLoaders } from './screenLoaders';
 
 // Only the landing screen is drawn at start: each other screen's module (with its ad views and

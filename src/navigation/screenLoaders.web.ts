@@ -1,7 +1,6 @@
-// Web build of the screen loaders (Android requires each screen's module in place,
-// screenLoaders.native.ts): everything required in the web export still sits in its entry file,
-// so here the screens come in a chunk of their own, fetched when the stack first shows one.
-// Until it is in, the screen's body stays empty under its title bar.
+// Web build of the screen loaders (why two: screenLoaders.d.ts): the screens come in a chunk of
+// their own, fetched when the stack first shows one. Until it is in, the screen's body stays
+// empty under its title bar.
 import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
 import type { ScreenLoaders } from './screenLoaders';
 

@@ -1,4 +1,4 @@
-// The ads library has no web build, so the web preview runs on the sandbox network instead; ads.d.ts lists what both files export.
+// Web build of the ads platform, over the sandbox network (why two: ads.d.ts).
 import type { ReactElement } from 'react';
 
 import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
