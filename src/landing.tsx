@@ -30,6 +30,7 @@ export function Landing({ navigation }: ScreenProps<'Landing'>) {
           accessibilityRole="image"
           accessibilityLabel="Tavrin logo"
         />
+        {/* Two gaps in a row here and below are the layout as designed, each its own box: keep both. */}
         <Gap height={35} />
         <Gap height={10} />
         <RaisedButton label="UnBlock your Number" fontSize={25} onPress={unblock} />

@@ -25,6 +25,7 @@ export function FormWa({ navigation }: ScreenProps<'FormWa'>) {
         <BannerAdWidget />
         <Gap height={10} />
         <OutlinedField hint="Enter your first name" />
+        {/* Doubled on purpose: the layout has two gaps here, each its own box. */}
         <Gap height={10} />
         <Gap height={10} />
         <OutlinedField hint="Enter your second name" />
@@ -70,6 +71,7 @@ export function FinalForm({ navigation }: ScreenProps<'FinalForm'>) {
           we are oworking on your request please wait for some time If not work then fill again
         </Text>
         <NativeAdWidget />
+        {/* Doubled on purpose, as on the first form. */}
         <Gap height={10} />
         <Gap height={10} />
         <RaisedButton
