@@ -60,6 +60,7 @@ const failedLoads: Record<
       listener: { onAdFailedToLoad: (_ad, error) => errors.push(error) },
     });
     ad.load();
+    nativeFake.ui.drain();
     nativeFake.lastNativeLoad().reject(nativeLoadRejection(code, 'SDK message.', responseInfo));
     await flushTasks();
     return errors[0];

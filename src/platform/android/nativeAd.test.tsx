@@ -33,6 +33,7 @@ async function drawnNativeAd(payload: NativeAdPayload = nativeFake.nativeAdPaylo
   const { ad, events } = newNativeAd();
   ad.load();
   await render(<AdView ad={ad} />);
+  nativeFake.ui.drain();
   await act(async () => {
     nativeFake.lastNativeLoad().resolve(payload);
     await flushTasks();
@@ -48,6 +49,9 @@ test('load asks the SDK once, and the loaded ad is drawn with our template', asy
     ad.load();
     ad.load();
   });
+  // The request waits for the UI thread to start what the screen asked for before.
+  expect(nativeFake.nativeLoads).toHaveLength(0);
+  nativeFake.ui.drain();
   expect(nativeFake.nativeLoads).toHaveLength(1);
   expect(nativeFake.lastNativeLoad().adUnitId).toBe('native-unit');
   expect(screen.toJSON()).toBeNull();
@@ -126,6 +130,7 @@ test('a screen removed with its ad up destroys the ad only after the ad view has
   }
   ad.load();
   await render(<Screen />);
+  nativeFake.ui.drain();
   const payload = nativeFake.nativeAdPayload();
   await act(async () => {
     nativeFake.lastNativeLoad().resolve(payload);
@@ -148,6 +153,7 @@ test('a rejected load reports the mapped error and draws nothing', async () => {
   const { ad, events } = newNativeAd();
   ad.load();
   await render(<AdView ad={ad} />);
+  nativeFake.ui.drain();
   await act(async () => {
     nativeFake.lastNativeLoad().reject(nativeLoadRejection(3, 'No fill.', responseInfoMap({ responseId: 'r-9' })));
     await flushTasks();
@@ -169,9 +175,20 @@ test('a rejected load reports the mapped error and draws nothing', async () => {
 });
 
 describe('released before the load completes', () => {
+  test('released before the SDK was asked, the ad asks for nothing', async () => {
+    const { ad, events } = newNativeAd();
+    ad.load();
+    ad.dispose();
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(nativeFake.nativeLoads).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
   test('a load that then succeeds destroys the delivered ad at once and calls nothing', async () => {
     const { ad, events } = newNativeAd();
     ad.load();
+    nativeFake.ui.drain();
     ad.dispose();
     const payload = nativeFake.nativeAdPayload();
     nativeFake.lastNativeLoad().resolve(payload);
@@ -183,6 +200,7 @@ describe('released before the load completes', () => {
   test('a load that then fails calls nothing', async () => {
     const { ad, events } = newNativeAd();
     ad.load();
+    nativeFake.ui.drain();
     ad.dispose();
     nativeFake.lastNativeLoad().reject(nativeLoadRejection(3, 'No fill.'));
     await flushTasks();
@@ -194,6 +212,7 @@ test('dispose of a drawn ad destroys it and removes the native view; a second di
   const { ad } = newNativeAd();
   ad.load();
   await render(<AdView ad={ad} />);
+  nativeFake.ui.drain();
   const payload = nativeFake.nativeAdPayload();
   await act(async () => {
     nativeFake.lastNativeLoad().resolve(payload);

@@ -4,7 +4,7 @@ import { NativeAd as LibraryNativeAd, NativeAdEventType } from 'react-native-goo
 
 import type { NativeAdOptions, NativeTemplateStyle, ViewAd } from '../types';
 import { AdState } from './adState';
-import { afterNativeViewsGone } from './afterNativeViewsGone';
+import { afterTwoFrames } from './frames';
 import { toAdError } from './adError';
 import { nextAdId } from './ids';
 
@@ -30,11 +30,16 @@ export class AndroidNativeAd implements ViewAd {
   load(): void {
     if (this.state.get().kind !== 'created') return;
     this.state.set({ kind: 'loading' });
-    // The app's requests carry no options, so the library gets its default (empty) request.
-    LibraryNativeAd.createForAdRequest(this.options.adUnitId, {}).then(
-      (libraryAd) => this.loaded(libraryAd),
-      (error: unknown) => this.failedToLoad(error),
-    );
+    // The module starts a native load on its own thread at once, an interstitial's on the UI
+    // thread later: the screen's interstitial, asked for first, must be under way first.
+    afterTwoFrames(() => {
+      if (this.state.get().kind !== 'loading') return;
+      // The app's requests carry no options, so the library gets its default (empty) request.
+      LibraryNativeAd.createForAdRequest(this.options.adUnitId, {}).then(
+        (libraryAd) => this.loaded(libraryAd),
+        (error: unknown) => this.failedToLoad(error),
+      );
+    });
   }
 
   dispose(): void {
@@ -62,7 +67,7 @@ export class AndroidNativeAd implements ViewAd {
     const libraryAd = this.awaitingDestroy;
     if (libraryAd === null) return;
     this.awaitingDestroy = null;
-    afterNativeViewsGone(() => {
+    afterTwoFrames(() => {
       // A view that took the ad meanwhile destroys it when it goes in turn.
       if (this.views > 0) this.awaitingDestroy = libraryAd;
       else libraryAd.destroy();

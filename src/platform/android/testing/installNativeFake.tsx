@@ -52,6 +52,8 @@ function registerBannerView(props: () => HostProps): () => void {
   };
   nativeFake.ui.post('mount banner view', () => {
     nativeFake.bannerViews.push(handle);
+    // The view requests its ad once its props are set.
+    nativeFake.adRequests.push('banner load');
   });
   return () => {
     nativeFake.ui.post('drop banner view', () => {

@@ -158,6 +158,8 @@ interface FullScreenLoadState {
 class NativeFake {
   /** The UI thread: nothing queued there runs until a test drains it. */
   readonly ui = new UiThread();
+  /** The ad requests as the SDK sees them start, in order: full-screen and native loads, banner views mounted. */
+  adRequests: string[] = [];
   // MobileAds
   initializeCalls = 0;
   requestConfigurations: unknown[] = [];
@@ -190,6 +192,14 @@ class NativeFake {
   private readonly nativeAdListeners = new Set<(event: { responseId: string; type: string }) => void>();
 
   reset(): void {
+    // What the last test left to the UI thread (the removal of what Testing Library unmounted
+    // after it) is its business: run it, so that only what is still rendered stays mounted.
+    try {
+      this.ui.drain();
+    } catch {
+      // A fault there belonged to the last test.
+    }
+    this.adRequests = [];
     this.initializeCalls = 0;
     this.requestConfigurations = [];
     this.fullScreenLoads = [];
@@ -206,16 +216,7 @@ class NativeFake {
     this.liveNativeAds = new Set();
     this.presenting = new Set();
     this.slots = new Map();
-    // What the last test left to the UI thread (the removal of what Testing Library unmounted
-    // after it) is its business: run it, so that only what is still rendered stays mounted.
-    try {
-      this.ui.drain();
-    } catch {
-      // A fault there belonged to the last test.
-    }
     this.ui.reset();
-    this.nativeDestroys = [];
-    this.fullScreenDestroys = [];
     this.emitter.dropQueued();
     // Mounted views belong to whatever is still rendered; Testing Library unmounts after each test.
   }
@@ -366,6 +367,8 @@ class NativeFake {
           },
         };
         this.nativeLoads.push(load);
+        // AdLoader.loadAd runs on the module thread, at once.
+        this.adRequests.push('native load');
         return load.promise;
       },
       destroy: (responseId: string) => {
@@ -435,6 +438,7 @@ class NativeFake {
         this.fullScreenLoads.push(request);
         this.ui.post(`${kind} ${requestId} load`, () => {
           load.started = true;
+          this.adRequests.push(`${kind} load`);
         });
       },
       // Module thread: nothing but the hop; the slot is looked up on the UI thread, and an empty
