@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from './navigation/types';
 import { RootContext } from './rootState';
 import { Gap } from './ui/Gap';
 import { RaisedButton } from './ui/RaisedButton';

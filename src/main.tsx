@@ -7,9 +7,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Landing } from './landing';
-import { lazyScreens } from './lazyScreens';
+import { screenLoaders } from './navigation/screenLoaders';
 import { useStateObject } from './lifecycle/useStateObject';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './navigation/types';
 import { AdsOverlay, MobileAds } from './platform/ads';
 import { previewLinking } from './preview/linking';
 import { withPreviewShell } from './preview/PreviewShell';
@@ -60,10 +60,10 @@ export function MyApp() {
             <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar}>
                 <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
-                <Stack.Screen name="Home" getComponent={lazyScreens.Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
-                <Stack.Screen name="FormWa" getComponent={lazyScreens.FormWa} options={{ title: 'Enter Details' }} />
-                <Stack.Screen name="FinalForm" getComponent={lazyScreens.FinalForm} options={{ title: 'Enter Details' }} />
-                <Stack.Screen name="SlowWa" getComponent={lazyScreens.SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
+                <Stack.Screen name="Home" getComponent={screenLoaders.Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
+                <Stack.Screen name="FormWa" getComponent={screenLoaders.FormWa} options={{ title: 'Enter Details' }} />
+                <Stack.Screen name="FinalForm" getComponent={screenLoaders.FinalForm} options={{ title: 'Enter Details' }} />
+                <Stack.Screen name="SlowWa" getComponent={screenLoaders.SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
               </Stack.Navigator>
             </NavigationContainer>
             <AdsOverlay />

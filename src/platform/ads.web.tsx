@@ -1,7 +1,7 @@
 // The ads library has no web build, so the web preview runs on the sandbox network instead; ads.d.ts lists what both files export.
 import type { ReactElement } from 'react';
 
-import { fetchedChunk, fetchedComponent } from '../fetchedComponent';
+import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
 import { network, type SandboxNetwork } from './sandbox/network';
 import { parseNetworkQuery } from './sandbox/queryConfig';
 import { useNetworkValue } from './sandbox/useNetworkValue';

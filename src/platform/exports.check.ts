@@ -3,7 +3,7 @@
 import type * as declared from './ads';
 import type * as native from './ads.native';
 import type * as web from './ads.web';
-import type { Assert, Implements } from '../exportsMatch';
+import type { Assert, Implements } from '../lib/exportsMatch';
 
 export type WebPlatformMatches = Assert<Implements<typeof web, typeof declared>>;
 export type NativePlatformMatches = Assert<Implements<typeof native, typeof declared>>;

@@ -4,7 +4,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { fetchedChunk, fetchedComponent } from '../fetchedComponent';
+import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
 import { frameLayout, pageGap, phone } from './phoneFrame';
 
 // Only a wide window has the panel: it comes in a chunk of its own the first time it is drawn.

@@ -3,7 +3,7 @@
 import type * as declared from './PreviewShell';
 import type * as native from './PreviewShell.native';
 import type * as web from './PreviewShell.web';
-import type { Assert, Implements } from '../exportsMatch';
+import type { Assert, Implements } from '../lib/exportsMatch';
 
 export type WebShellMatches = Assert<Implements<typeof web, typeof declared>>;
 export type NativeShellMatches = Assert<Implements<typeof native, typeof declared>>;

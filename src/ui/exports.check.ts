@@ -3,7 +3,7 @@
 import type * as declared from './KeyboardAware';
 import type * as native from './KeyboardAware.native';
 import type * as web from './KeyboardAware.web';
-import type { Assert, Implements } from '../exportsMatch';
+import type { Assert, Implements } from '../lib/exportsMatch';
 
 export type WebKeyboardMatches = Assert<Implements<typeof web, typeof declared>>;
 export type NativeKeyboardMatches = Assert<Implements<typeof native, typeof declared>>;

@@ -2,8 +2,8 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 
 import type { ViewAd } from '../types';
 import { network } from './network';
-import { TestBanner } from './TestBanner';
-import { TestNativeAd } from './TestNativeAd';
+import { SandboxBanner } from './SandboxBanner';
+import { SandboxNativeAd } from './SandboxNativeAd';
 import { useNetworkValue } from './useNetworkValue';
 import { SandboxViewAd } from './viewAds';
 
@@ -20,9 +20,9 @@ export function AdView({ ad }: { ad: ViewAd }): ReactElement | null {
   if (!loaded) return null;
   const { look } = sandboxAd;
   return look.format === 'banner' ? (
-    <TestBanner size={look.size} {...creative} />
+    <SandboxBanner size={look.size} {...creative} />
   ) : (
-    <TestNativeAd style={look.style} {...creative} />
+    <SandboxNativeAd style={look.style} {...creative} />
   );
 }
 

@@ -1,6 +1,6 @@
 // Rules about the sandbox's record that hold whatever the model says: each check returns what
 // it found wrong, as sentences, so one failing run can list every broken rule at once.
-import type { NetworkEvent } from '../platform/sandbox/network';
+import type { NetworkEvent } from '../../platform/sandbox/network';
 import type { ChainEnd } from './consentModel';
 
 const results = new Set(['loaded', 'failedToLoad', 'dismissed', 'failedToShow']);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { network } from '../platform/sandbox/network';
-import { _MyAppState } from '../rootState';
+import { network } from '../../platform/sandbox/network';
+import { _MyAppState } from '../../rootState';
 import { consentCommands, fault, status, type ConsentHarness } from './consentCommands';
 import { ConsentModel } from './consentModel';
 import { describeEvents, isConsentEvent, isFullScreenEvent } from './events';

@@ -4,8 +4,8 @@
 // for the root, the privacy options requirement and the consent status read once it has ended.
 // Each step reads the network's settings when its completion runs, as the sandbox does, so a
 // setting changed between two steps is seen by the later one.
-import type { ConsentFault } from '../platform/sandbox/network';
-import type { ConsentStatus } from '../platform/types';
+import type { ConsentFault } from '../../platform/sandbox/network';
+import type { ConsentStatus } from '../../platform/types';
 import type { ExpectedEvent } from './events';
 
 export interface ConsentSettings {

@@ -5,7 +5,7 @@ import type { AdSize } from '../types';
 import type { CreativeProps } from './creative';
 
 /** The sandbox's banner creative, drawn at the banner's own size; the whole banner is pressable. */
-export function TestBanner({ size, onDrawn, onPress }: { size: AdSize } & CreativeProps): ReactElement {
+export function SandboxBanner({ size, onDrawn, onPress }: { size: AdSize } & CreativeProps): ReactElement {
   useEffect(onDrawn, [onDrawn]);
   return (
     <Pressable

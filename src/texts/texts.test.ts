@@ -4,7 +4,7 @@ import {
   formWaInfoText,
   homeInfoText,
   slowWaInfoText,
-} from './texts';
+} from '.';
 
 const homeStart =
   'Insurance is a contract between an individual or a business( known as the policyholder) and ' +

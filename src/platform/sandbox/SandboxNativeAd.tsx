@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NativeAdTemplate, type NativeAssetKind } from '../NativeAdTemplate';
 import type { NativeTemplateStyle } from '../types';
 import type { CreativeProps } from './creative';
-import { testNativeContent } from './testNativeContent';
+import { sandboxNativeContent } from './sandboxNativeContent';
 
 /**
  * The sandbox's native ad: the app's template with test assets, filling the box it is given. As
  * on a device, the text assets (the call to action among them) take the ad's clicks.
  */
-export function TestNativeAd({ style, onDrawn, onPress }: { style: NativeTemplateStyle } & CreativeProps): ReactElement {
+export function SandboxNativeAd({ style, onDrawn, onPress }: { style: NativeTemplateStyle } & CreativeProps): ReactElement {
   useEffect(onDrawn, [onDrawn]);
   const media = (
     <View style={styles.media}>
@@ -21,7 +21,7 @@ export function TestNativeAd({ style, onDrawn, onPress }: { style: NativeTemplat
     element.type === Text ? cloneElement(element as ReactElement<{ onPress?: () => void }>, { onPress }) : element;
   return (
     <View accessible accessibilityLabel="Test native ad" style={styles.fill}>
-      <NativeAdTemplate content={testNativeContent} style={style} media={media} wrapAsset={clickable} />
+      <NativeAdTemplate content={sandboxNativeContent} style={style} media={media} wrapAsset={clickable} />
     </View>
   );
 }

@@ -10,7 +10,7 @@ const icon =
   '</svg>';
 
 /** The assets of every native ad the sandbox network serves. */
-export const testNativeContent: NativeAdContent = {
+export const sandboxNativeContent: NativeAdContent = {
   headline: 'Test native ad headline',
   body: 'This native ad is served by the sandbox ad network.',
   callToAction: 'Install',

@@ -1,11 +1,11 @@
 // Web build of the screen loaders (Android requires each screen's module in place,
-// lazyScreens.native.ts): everything required in the web export still sits in its entry file,
+// screenLoaders.native.ts): everything required in the web export still sits in its entry file,
 // so here the screens come in a chunk of their own, fetched when the stack first shows one.
 // Until it is in, the screen's body stays empty under its title bar.
-import { fetchedChunk, fetchedComponent } from './fetchedComponent';
-import type { LazyScreens } from './lazyScreens';
+import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
+import type { ScreenLoaders } from './screenLoaders';
 
-const laterScreens = fetchedChunk(() => import('./laterScreens'));
+const laterScreens = fetchedChunk(() => import('./laterScreensChunk'));
 
 // The navigator calls these each time it draws a screen: each hands back the same component.
 const Home = fetchedComponent(laterScreens, (screens) => screens.Home);
@@ -13,7 +13,7 @@ const FormWa = fetchedComponent(laterScreens, (screens) => screens.FormWa);
 const FinalForm = fetchedComponent(laterScreens, (screens) => screens.FinalForm);
 const SlowWa = fetchedComponent(laterScreens, (screens) => screens.SlowWa);
 
-export const lazyScreens: LazyScreens = {
+export const screenLoaders: ScreenLoaders = {
   Home: () => Home,
   FormWa: () => FormWa,
   FinalForm: () => FinalForm,

@@ -1,7 +1,7 @@
 // Changes the network's settings at an exact point of a run: as soon as a given number of
 // matching events has been recorded, before the completion that follows reads the settings.
 // This reaches the steps between two completions that a test cannot stop at otherwise.
-import { network, type NetworkConfigInput, type NetworkEvent } from '../platform/sandbox/network';
+import { network, type NetworkConfigInput, type NetworkEvent } from '../../platform/sandbox/network';
 
 let disarmCurrent: (() => void) | null = null;
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
-import { GdprAdmob } from '../admob/admob_gdpr';
-import { network } from '../platform/sandbox/network';
-import type { FormError } from '../platform/types';
+import { GdprAdmob } from '../../admob/admob_gdpr';
+import { network } from '../../platform/sandbox/network';
+import type { FormError } from '../../platform/types';
 import { consentCommands, fault, status, type ConsentHarness } from './consentCommands';
 import { ConsentModel } from './consentModel';
 import { describeEvents } from './events';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { InterstitialAdManager } from '../admob/interstitial_ad_widget';
-import { network } from '../platform/sandbox/network';
+import { InterstitialAdManager } from '../../admob/interstitial_ad_widget';
+import { network } from '../../platform/sandbox/network';
 import { describeEvents } from './events';
 import {
   checkAndMaybeFlush,

@@ -3,7 +3,7 @@
 // let everything due run. Each one acts on the model and on the sandbox alike, then checks.
 import fc from 'fast-check';
 
-import { network } from '../platform/sandbox/network';
+import { network } from '../../platform/sandbox/network';
 import type { FullScreenModel, Outcome } from './fullScreenModel';
 
 export interface FullScreenWorld {

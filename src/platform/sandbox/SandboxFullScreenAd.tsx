@@ -16,7 +16,7 @@ interface Props {
 }
 
 /** A full-screen test ad over the whole app, closed by its button. */
-export function TestFullScreenAd({ ad, format, onTop }: Props): ReactElement {
+export function SandboxFullScreenAd({ ad, format, onTop }: Props): ReactElement {
   const close = () => {
     // A second press can land before the redraw that takes the ad away.
     if (network.onScreen().some((item) => item.kind === 'ad' && item.ad === ad)) network.dismiss(ad);

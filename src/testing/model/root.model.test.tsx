@@ -1,9 +1,9 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { MyApp } from '../main';
-import { network, type NetworkEvent } from '../platform/sandbox/network';
-import { pressSystemBack, settle } from '../testing/sandbox';
+import { MyApp } from '../../main';
+import { network, type NetworkEvent } from '../../platform/sandbox/network';
+import { pressSystemBack, settle } from '../sandbox';
 import { consentCommands, fault, status, type ConsentHarness } from './consentCommands';
 import { ConsentModel } from './consentModel';
 import { describeEvents, isConsentEvent } from './events';

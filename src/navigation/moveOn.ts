@@ -1,5 +1,5 @@
-import type { InterstitialAdManager } from './admob/interstitial_ad_widget';
-import type { ScreenName } from './navigation';
+import type { InterstitialAdManager } from '../admob/interstitial_ad_widget';
+import type { ScreenName } from './types';
 
 interface Replacer {
   replace(name: Exclude<ScreenName, 'Landing'>): void;

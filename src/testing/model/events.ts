@@ -1,6 +1,6 @@
 // The sandbox's record of calls and callbacks as short lines, so a model can write down what it
 // expects in the same words and a failing run prints a readable difference.
-import type { NetworkEvent, NetworkOp } from '../platform/sandbox/network';
+import type { NetworkEvent, NetworkOp } from '../../platform/sandbox/network';
 
 /** The expected form of one event: what a model writes down. */
 export interface ExpectedEvent {

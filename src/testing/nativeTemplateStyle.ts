@@ -1,4 +1,4 @@
-import type { NativeTemplateStyle } from '../types';
+import type { NativeTemplateStyle } from '../platform/types';
 
 /** A template style whose parts are easy to tell apart in a drawing. */
 export const nativeStyle: NativeTemplateStyle = {
