@@ -45,11 +45,11 @@ describe('the details form, its ads answered one by one', () => {
     const next = appButton(page, 'Next');
 
     const nextAt: number[] = [(await boxOf(next)).y];
-    for (const ad of [top!, middle!, native!]) {
+    for (const ad of [top, middle, native]) {
       await arrive(page, ad);
       nextAt.push((await boxOf(next)).y);
     }
-    const moved = nextAt.slice(1).map((y, i) => Math.round(y - nextAt[i]!));
+    const moved = nextAt.slice(1).map((y, i) => Math.round(y - nextAt[i]));
     // Each banner lies above "Next"; the native ad lies below it.
     expect(moved).toEqual([50, 50, 0]);
 
@@ -67,9 +67,9 @@ describe('the details form, its ads answered one by one', () => {
     ]);
     // Each ad arrived after those above it, so its box then is where it still is.
     for (const [entry, slot] of [
-      [form.ads[0]!, topSlot!],
-      [form.ads[1]!, middleSlot!],
-      [form.ads[2]!, nativeSlot!],
+      [form.ads[0], topSlot],
+      [form.ads[1], middleSlot],
+      [form.ads[2], nativeSlot],
     ] as const) {
       expect(close(entry.box!, slot)).toBe(true);
     }
@@ -85,7 +85,7 @@ describe('the details form, its ads answered one by one', () => {
     ]);
     expect(nextShifts.map((shift) => shift.at)).toEqual([arrivals[0], arrivals[1]]);
     const movedBy = (ad: number) => form.shifts.filter((shift) => shift.ad === ad).map((shift) => shift.control);
-    expect(movedBy(top!)).toEqual([
+    expect(movedBy(top)).toEqual([
       'Enter your first name',
       'Enter your second name',
       'Enter your Country',
@@ -94,8 +94,8 @@ describe('the details form, its ads answered one by one', () => {
       'Exit',
       'Next',
     ]);
-    expect(movedBy(middle!)).toEqual(['Enter your Wa Number', 'Again Enter your Wa Number', 'Exit', 'Next']);
-    expect(movedBy(native!)).toEqual([]);
+    expect(movedBy(middle)).toEqual(['Enter your Wa Number', 'Again Enter your Wa Number', 'Exit', 'Next']);
+    expect(movedBy(native)).toEqual([]);
     expect(form.score).toBeGreaterThan(0);
 
     // Each ad sits 10 from the control nearest to it (the form's gaps), and none overlaps one.
@@ -104,22 +104,22 @@ describe('the details form, its ads answered one by one', () => {
       { gap: 10, overlapsControl: false },
       { gap: 10, overlapsControl: false },
     ]);
-    expect(form.ads[0]!.nearestControl!.name).toBe('Enter your first name');
-    expect(['Enter your Country', 'Enter your Wa Number']).toContain(form.ads[1]!.nearestControl!.name);
-    expect(['Exit', 'Next']).toContain(form.ads[2]!.nearestControl!.name);
+    expect(form.ads[0].nearestControl!.name).toBe('Enter your first name');
+    expect(['Enter your Country', 'Enter your Wa Number']).toContain(form.ads[1].nearestControl!.name);
+    expect(['Exit', 'Next']).toContain(form.ads[2].nearestControl!.name);
   });
 
   test('an ad that never arrives is listed without a box, and leaving the form starts a new entry', async () => {
     const page = await app.open({ latency: 'manual', consent: 'notRequired' });
     const { since } = await arriveAt(page, 'FormWa');
     const [top] = await loadsSince(page, since, 'banner', 2);
-    await completeLoad(page, { ad: top! }, 'failed');
+    await completeLoad(page, { ad: top }, 'failed');
     await appButton(page, 'Exit').click();
     await appButton(page, 'Fast Unblock').waitFor();
 
     const report = await placements(page);
     expect(report.map((screen) => screen.screen)).toEqual(['Landing', 'Home', 'FormWa', 'Home']);
-    const form = report[2]!;
+    const form = report[2];
     expect(form.ads.map(({ format, box, arrivedAt, nearestControl }) => ({ format, box, arrivedAt, nearestControl }))).toEqual([
       { format: 'banner', box: null, arrivedAt: null, nearestControl: null },
       { format: 'banner', box: null, arrivedAt: null, nearestControl: null },
