@@ -7,6 +7,8 @@ import type { ScreenPlacements } from '../src/platform/sandbox/network';
 import { phoneViewport, useApp, wideViewport, type Viewport } from './support/app';
 import { appButton, arriveAt, boxOf, loadsSince, type Box } from './support/flow';
 import { completeLoad } from './support/network';
+import { publisherPanel } from './support/panel';
+import { shown } from './support/screens';
 
 const app = useApp();
 
@@ -126,5 +128,32 @@ describe('the details form, its ads answered one by one', () => {
       { format: 'native', box: null, arrivedAt: null, nearestControl: null },
     ]);
     expect(form).toMatchObject({ shifts: [], score: 0 });
+  });
+});
+
+describe("the panel's Placements section", () => {
+  test('the screen on view first, its ads and the controls they moved, updated as each ad arrives', async () => {
+    const page = await app.open({ latency: 'manual', consent: 'notRequired' }, { viewport: wideViewport });
+    const { since } = await arriveAt(page, 'FormWa');
+    const [top] = await loadsSince(page, since, 'banner', 2);
+    const section = publisherPanel(page).getByRole('list', { name: 'Placements', exact: true });
+    const entries = section.locator(':scope > li');
+    await shown(entries.first());
+    expect(await entries.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')))).toEqual([
+      'Details form (on view)',
+      'Home',
+      'Landing screen',
+    ]);
+    const form = entries.first();
+    await shown(form.getByRole('cell', { name: 'not yet', exact: true }));
+
+    await arrive(page, top);
+    await shown(form.getByRole('row').filter({ hasText: '“Next”' }).filter({ hasText: '+50 px' }));
+    const adRow = form.getByRole('row').filter({ has: page.getByRole('cell', { name: `#${top}`, exact: true }) });
+    await shown(adRow.getByText('320 × 50'));
+    await shown(adRow.getByText('“Enter your first name”, 10 px away'));
+    const [{ score }] = (await placements(page)).slice(-1);
+    expect(score).toBeGreaterThan(0);
+    await shown(form.getByText(score.toFixed(4), { exact: true }));
   });
 });
