@@ -78,7 +78,7 @@ test('an ad drawn above a button: its box, the shift, the score and the gap, tim
   });
 });
 
-test('ads drawn together are one shift, each control given to the nearest ad above it', async () => {
+test('ads drawn together are one shift; a control below several shares its move among them', async () => {
   const { page, log } = setUp();
   log.screenMayHaveChanged();
   page.controlBoxes.set('Field', { x: 0, y: 100, width: 400, height: 40 });
@@ -100,7 +100,8 @@ test('ads drawn together are one shift, each control given to the nearest ad abo
   const [form] = log.list();
   expect(form.shifts.map(({ ad, control, dy }) => ({ ad, control, dy }))).toEqual([
     { ad: 1, control: 'Field', dy: 50 },
-    { ad: 2, control: 'Button', dy: 300 },
+    { ad: 1, control: 'Button', dy: 50 },
+    { ad: 2, control: 'Button', dy: 250 },
   ]);
   // One shift: the union of both controls' places over the phone, times the longest move.
   const impact = (400 * 40 * 2 + 400 * 40 * 2) / (400 * 800);

@@ -184,7 +184,7 @@ export class PlacementLog {
     const now = reader.now();
     const arrived = drawn
       .map((ad) => ({ ad, screen: this.adScreens.get(ad), box: reader.adBox(ad) }))
-      .filter((entry): entry is { ad: number; screen: ScreenRecord; box: Box | null } => entry.screen !== undefined);
+      .filter((entry): entry is Arrival => entry.screen !== undefined);
 
     for (const { ad, screen, box } of arrived) {
       const record = screen.ads.find((candidate) => candidate.ad === ad);
@@ -201,12 +201,20 @@ export class PlacementLog {
       const dx = control.box.x - was.box.x;
       const dy = control.box.y - was.box.y;
       if (Math.abs(dx) < stillWithin && Math.abs(dy) < stillWithin) continue;
-      const cause = causeOf(control.box, was.box, arrived);
-      if (cause === undefined) continue;
+      const shares = sharesOf(control.box, was.box, dx, dy, arrived);
+      if (shares.length === 0) continue;
       moves.push({ from: was.box, to: control.box, seenFrom: was.seen, seenTo: control.seen });
-      const shifts = shiftsOf.get(cause.screen) ?? [];
-      shifts.push({ ad: cause.ad, control: control.name, dx: round(dx), dy: round(dy), at: Math.round(now - cause.screen.shownAt) });
-      shiftsOf.set(cause.screen, shifts);
+      for (const share of shares) {
+        const shifts = shiftsOf.get(share.cause.screen) ?? [];
+        shifts.push({
+          ad: share.cause.ad,
+          control: control.name,
+          dx: round(share.dx),
+          dy: round(share.dy),
+          at: Math.round(now - share.cause.screen.shownAt),
+        });
+        shiftsOf.set(share.cause.screen, shifts);
+      }
     }
     // One drawing is one shift, however many ads it brought; it counts on their screen.
     const screen = arrived[0]?.screen;
@@ -268,15 +276,37 @@ export class PlacementLog {
   }
 }
 
+interface Arrival {
+  readonly ad: number;
+  readonly screen: ScreenRecord;
+  readonly box: Box | null;
+}
+
 /**
- * Which of the ads drawn together moved a control: the lowest one above where the control was,
- * or, for a control above them all (a column centred on the screen moves up), the highest.
+ * Which of the ads drawn together moved a control, and by how much each. Pushed down by several
+ * ads above it, each of them takes its own height and the nearest the rest; otherwise the move
+ * is the nearest ad's above the control, or, for a control above them all (a column centred on
+ * the screen moves up), the highest one's.
  */
-function causeOf<T extends { box: Box | null }>(control: Box, was: Box, arrived: readonly T[]): T | undefined {
+function sharesOf(
+  control: Box,
+  was: Box,
+  dx: number,
+  dy: number,
+  arrived: readonly Arrival[],
+): { cause: Arrival; dx: number; dy: number }[] {
   const placed = arrived.filter((entry) => entry.box !== null).sort((a, b) => a.box!.y - b.box!.y);
-  if (placed.length === 0) return arrived[0];
+  if (placed.length === 0) return arrived.length === 0 ? [] : [{ cause: arrived[0], dx, dy }];
   const above = placed.filter((entry) => entry.box!.y < Math.max(control.y, was.y));
-  return above.at(-1) ?? placed[0];
+  const nearest = above.at(-1);
+  if (nearest === undefined) return [{ cause: placed[0], dx, dy }];
+  const others = above.slice(0, -1);
+  const theirs = others.reduce((sum, entry) => sum + entry.box!.height, 0);
+  if (others.length === 0 || dy <= theirs) return [{ cause: nearest, dx, dy }];
+  return [
+    ...others.map((entry) => ({ cause: entry, dx: 0, dy: entry.box!.height })),
+    { cause: nearest, dx, dy: dy - theirs },
+  ];
 }
 
 /** The one log of the page, shared by the network, its ad views and the preview. */
