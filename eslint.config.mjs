@@ -17,6 +17,22 @@ const adsLibraryRule = [
   },
 ];
 
+// Test-only code (src/testing/, the Android fake in src/platform/android/testing/) never ships:
+// app code must not import it. Any relative path through a folder named `testing` is one of them.
+const testOnlyPattern = {
+  regex: '^\\.{1,2}/(.*/)?testing(/|$)',
+  message: 'Test-only code (src/testing/, src/platform/android/testing/) is for tests: app code must not import it.',
+};
+const testOnlyRule = ['error', { patterns: [testOnlyPattern] }];
+const adsLibraryAndTestOnlyRule = [
+  'error',
+  { paths: adsLibraryRule[1].paths, patterns: [...adsLibraryRule[1].patterns, testOnlyPattern] },
+];
+// The ads library's own adapter, which may import the library.
+const adsLibraryUsers = ['src/platform/ads.native.ts', 'src/platform/android/**', 'bench/peer/stack.native.tsx'];
+// Where test-only code may be imported.
+const testCode = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/platform/android/testing/**'];
+
 const nodeGlobals = {
   console: 'readonly',
   process: 'readonly',
@@ -81,8 +97,19 @@ export default tseslint.config(
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
     // The bench's peer starts the library on Android as the app does.
-    ignores: ['src/platform/ads.native.ts', 'src/platform/android/**', 'bench/peer/stack.native.tsx'],
+    ignores: adsLibraryUsers,
     rules: { 'no-restricted-imports': adsLibraryRule },
+  },
+  // A later block's options replace an earlier one's, so app code gets both restrictions in one.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...adsLibraryUsers, ...testCode],
+    rules: { 'no-restricted-imports': adsLibraryAndTestOnlyRule },
+  },
+  {
+    files: ['src/platform/ads.native.ts', 'src/platform/android/**/*.ts', 'src/platform/android/**/*.tsx'],
+    ignores: testCode,
+    rules: { 'no-restricted-imports': testOnlyRule },
   },
   {
     files: ['**/*.mjs'],

@@ -48,7 +48,9 @@ const idNames = /** @type {IdName[]} */ (Object.keys(ids));
 const testDevicesVariable = 'ADMOB_TEST_DEVICE_IDS';
 const noTestDevices = ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS'];
 
-/** The store profile: the only one that must not ship test ads. */
+/** The build profiles of eas.json that make an app; only the store one must not ship test ads. */
+const profiles = /** @type {const} */ (['development', 'preview', 'production']);
+/** @typedef {typeof profiles[number]} Profile */
 const productionProfile = 'production';
 
 /**
@@ -62,11 +64,24 @@ function read(env, variable) {
 }
 
 /**
- * The build profile: ours first, then the one EAS sets during a build.
+ * The build profile: ours first, then the one EAS sets during a build; none on a plain local
+ * run. Any other name is refused, not read as "not production".
  * @param {Env} env
+ * @returns {Profile | undefined}
  */
-function buildProfile(env) {
-  return read(env, 'TAVRIN_PROFILE') ?? read(env, 'EAS_BUILD_PROFILE');
+function resolveBuildProfile(env) {
+  for (const variable of ['TAVRIN_PROFILE', 'EAS_BUILD_PROFILE']) {
+    const value = read(env, variable);
+    if (value === undefined) continue;
+    const profile = profiles.find((name) => name === value);
+    if (!profile) {
+      throw new Error(
+        `${variable} is "${value}", which is not a build profile: expected one of ${profiles.join(', ')}.`,
+      );
+    }
+    return profile;
+  }
+  return undefined;
 }
 
 /**
@@ -92,27 +107,38 @@ function resolveTestDevices(env) {
 }
 
 /**
- * The ids of the build that `env` describes. Throws, naming the variable, on a malformed id, and
- * in the production profile on any of the ad network's test ids left in place.
+ * The ids of the build that `env` describes. Throws, naming the variable, on a malformed id or a
+ * profile name that is not ours. The test ids pass here in every profile: the EAS CLI reads the
+ * config once before it has fetched the project's EAS variables, so the production profile's
+ * refusal of them waits for the step that makes the native project (`refuseTestIds`).
  * @param {Env} env
  * @returns {AdConfig}
  */
 function resolveAdConfig(env) {
+  resolveBuildProfile(env);
   const resolved = /** @type {Record<IdName, string>} */ (
     Object.fromEntries(idNames.map((name) => [name, resolveId(env, name)]))
   );
-  if (buildProfile(env) === productionProfile) {
-    // A well-formed id starts with its publisher's 16 digits.
-    const left = idNames.filter((name) => resolved[name].startsWith(testPublisher));
-    if (left.length > 0) {
-      const variables = left.map((name) => ids[name].variable).join(', ');
-      throw new Error(
-        `The ${productionProfile} profile does not ship the ad network's test ids: ` +
-          `set ${variables} to your own AdMob ids.`,
-      );
-    }
-  }
   return { ...resolved, testDeviceIdentifiers: resolveTestDevices(env) };
 }
 
-module.exports = { resolveAdConfig };
+/**
+ * Throws in the production profile if any id is still one of the ad network's test ids, naming
+ * every variable still to set.
+ * @param {AdConfig} ads
+ * @param {Profile | undefined} profile
+ */
+function refuseTestIds(ads, profile) {
+  if (profile !== productionProfile) return;
+  // A well-formed id starts with its publisher's 16 digits.
+  const left = idNames.filter((name) => ads[name].startsWith(testPublisher));
+  if (left.length > 0) {
+    const variables = left.map((name) => ids[name].variable).join(', ');
+    throw new Error(
+      `The ${productionProfile} profile does not ship the ad network's test ids: ` +
+        `set ${variables} to your own AdMob ids.`,
+    );
+  }
+}
+
+module.exports = { profiles, resolveAdConfig, resolveBuildProfile, refuseTestIds };

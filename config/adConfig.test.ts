@@ -1,4 +1,4 @@
-import { resolveAdConfig } from './adConfig';
+import { refuseTestIds, resolveAdConfig, resolveBuildProfile } from './adConfig';
 
 const testIds = {
   androidAppId: 'ca-app-pub-3940256099942544~3347511713',
@@ -33,6 +33,8 @@ const refused = (...variables: string[]) =>
   "The production profile does not ship the ad network's test ids: " +
   `set ${variables.join(', ')} to your own AdMob ids.`;
 const allIdVariables = Object.keys(own);
+const unknownProfile = (variable: string, value: string) =>
+  `${variable} is "${value}", which is not a build profile: expected one of development, preview, production.`;
 
 describe('resolveAdConfig', () => {
   it.each([
@@ -52,6 +54,8 @@ describe('resolveAdConfig', () => {
     ['the APK profile on EAS with the test ids', { EAS_BUILD_PROFILE: 'preview' }, testIds],
     ['production with its own ids', { ...own, TAVRIN_PROFILE: 'production' }, ownIds],
     ['production on EAS with its own ids', { ...own, EAS_BUILD_PROFILE: 'production' }, ownIds],
+    // The EAS CLI's first read, before it has the EAS variables: the refusal comes at prebuild.
+    ['production with the test ids, as a config read', { TAVRIN_PROFILE: 'production' }, testIds],
   ])('%s', (_case, env, expected) => {
     expect(resolveAdConfig(env)).toEqual(expected);
   });
@@ -82,23 +86,55 @@ describe('resolveAdConfig', () => {
       { ...own, ADMOB_NATIVE_AD_UNIT_ID: 'native', TAVRIN_PROFILE: 'production' },
       malformed('ADMOB_NATIVE_AD_UNIT_ID', 'native', '/'),
     ],
-    ['production with the test ids', { TAVRIN_PROFILE: 'production' }, refused(...allIdVariables)],
+    ['a profile name that is not ours', { TAVRIN_PROFILE: 'prod' }, unknownProfile('TAVRIN_PROFILE', 'prod')],
+    ['a profile name in the wrong case', { TAVRIN_PROFILE: 'Production' }, unknownProfile('TAVRIN_PROFILE', 'Production')],
     [
-      'production on EAS with one test id left',
-      { ...own, ADMOB_BANNER_AD_UNIT_ID: '', EAS_BUILD_PROFILE: 'production' },
+      "an EAS profile that is not ours (eas.json's shared base)",
+      { EAS_BUILD_PROFILE: 'base' },
+      unknownProfile('EAS_BUILD_PROFILE', 'base'),
+    ],
+  ])('refuses %s', (_case, env, message) => {
+    expect(() => resolveAdConfig(env)).toThrow(new Error(message));
+  });
+});
+
+describe('resolveBuildProfile', () => {
+  it.each([
+    ['nothing set (a local run)', {}, undefined],
+    ['ours', { TAVRIN_PROFILE: 'preview' }, 'preview'],
+    ["EAS's, when ours is not set", { EAS_BUILD_PROFILE: 'production' }, 'production'],
+    ['ours over EAS', { TAVRIN_PROFILE: 'production', EAS_BUILD_PROFILE: 'development' }, 'production'],
+    ['an empty value as unset', { TAVRIN_PROFILE: ' ', EAS_BUILD_PROFILE: 'development' }, 'development'],
+  ])('%s', (_case, env, expected) => {
+    expect(resolveBuildProfile(env)).toBe(expected);
+  });
+});
+
+describe('refuseTestIds', () => {
+  const ads = (env: Record<string, string>) => resolveAdConfig(env);
+
+  it.each([
+    ['production with its own ids', ads(own), 'production'],
+    ['preview with the test ids', ads({}), 'preview'],
+    ['development with the test ids', ads({}), 'development'],
+    ['a local run with the test ids', ads({}), undefined],
+  ] as const)('lets through %s', (_case, config, profile) => {
+    expect(() => refuseTestIds(config, profile)).not.toThrow();
+  });
+
+  it.each([
+    ['production with the test ids', ads({}), refused(...allIdVariables)],
+    [
+      'production with one test id left',
+      ads({ ...own, ADMOB_BANNER_AD_UNIT_ID: '' }),
       refused('ADMOB_BANNER_AD_UNIT_ID'),
     ],
     [
       "production with another of the ad network's sample ids",
-      { ...own, ADMOB_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741', TAVRIN_PROFILE: 'production' },
+      ads({ ...own, ADMOB_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741' }),
       refused('ADMOB_BANNER_AD_UNIT_ID'),
     ],
-    [
-      'production by our profile variable, whatever EAS says',
-      { TAVRIN_PROFILE: 'production', EAS_BUILD_PROFILE: 'development' },
-      refused(...allIdVariables),
-    ],
-  ])('refuses %s', (_case, env, message) => {
-    expect(() => resolveAdConfig(env)).toThrow(new Error(message));
+  ])('refuses %s', (_case, config, message) => {
+    expect(() => refuseTestIds(config, 'production')).toThrow(new Error(message));
   });
 });

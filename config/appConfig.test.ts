@@ -1,4 +1,3 @@
-import type { ConfigContext } from 'expo/config';
 import type {
   AndroidConfig,
   ConfigPlugin,
@@ -16,12 +15,20 @@ const { default: withGoogleMobileAds } = jest.requireActual<{
 }>('react-native-google-mobile-ads/app.plugin');
 
 const ownAppId = 'ca-app-pub-1234567890123456~1111111111';
+const ownUnitId = 'ca-app-pub-1234567890123456/2222222222';
+const ownEnv = {
+  ADMOB_ANDROID_APP_ID: ownAppId,
+  ADMOB_BANNER_AD_UNIT_ID: ownUnitId,
+  ADMOB_NATIVE_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+  ADMOB_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/4444444444',
+  ADMOB_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/5555555555',
+};
 
 // app.config.ts as Expo evaluates it: app.json as the base, the ids from the process environment.
-function evaluate(env: Record<string, string>): ExportedConfig {
+function evaluate(env: Record<string, string>, base: object = appJson.expo): ExportedConfig {
   jest.replaceProperty(process, 'env', env as NodeJS.ProcessEnv);
   return appConfig({
-    config: appJson.expo as ConfigContext['config'],
+    config: base,
     projectRoot: '/app',
     staticConfigPath: '/app/app.json',
     packageJsonPath: '/app/package.json',
@@ -58,6 +65,25 @@ async function manifestOf(config: ExportedConfig): Promise<Manifest> {
   return result.modResults;
 }
 
+// Runs the config's Android dangerous mods, which prebuild runs before any other (none at all
+// when the config is only read or introspected).
+async function runDangerousMod(config: ExportedConfig): Promise<unknown> {
+  const mod = config.mods?.android?.dangerous;
+  if (!mod) throw new Error('the config has no Android dangerous mod');
+  return mod({
+    ...config,
+    modRawConfig: config,
+    modResults: undefined,
+    modRequest: {
+      projectRoot: '/app',
+      platformProjectRoot: '/app/android',
+      modName: 'dangerous',
+      platform: 'android',
+      introspect: false,
+    },
+  });
+}
+
 function metaData(manifest: Manifest) {
   const items = manifest.manifest.application?.[0]['meta-data'] ?? [];
   return [...items].sort((a, b) => a.$['android:name'].localeCompare(b.$['android:name']));
@@ -71,8 +97,32 @@ describe('app.config.ts', () => {
     expect(extra).toEqual({ ads: resolveAdConfig(env) });
   });
 
-  it('stops on an id the resolver refuses', () => {
-    expect(() => evaluate({ TAVRIN_PROFILE: 'production' })).toThrow(/set ADMOB_ANDROID_APP_ID, /);
+  it('stops on an id or a profile name the resolver refuses', () => {
+    expect(() => evaluate({ ADMOB_ANDROID_APP_ID: 'app' })).toThrow(/^ADMOB_ANDROID_APP_ID is "app"/);
+    expect(() => evaluate({ TAVRIN_PROFILE: 'prod' })).toThrow(/^TAVRIN_PROFILE is "prod"/);
+  });
+
+  it('replaces an extra.ads that eas init copied into app.json', () => {
+    const stale = { ...resolveAdConfig({}), bannerAdUnitId: 'ca-app-pub-3940256099942544/0000000000' };
+    const { extra } = evaluate(
+      { ADMOB_BANNER_AD_UNIT_ID: ownUnitId },
+      { ...appJson.expo, extra: { ads: stale, eas: { projectId: 'p' } } },
+    );
+    expect(extra).toEqual({ ads: resolveAdConfig({ ADMOB_BANNER_AD_UNIT_ID: ownUnitId }), eas: { projectId: 'p' } });
+  });
+
+  // The EAS CLI reads the config before it has the EAS variables; prebuild runs with all of them.
+  it.each([
+    ['production with the test ids', { TAVRIN_PROFILE: 'production' }, /set ADMOB_ANDROID_APP_ID, /],
+    ['production on EAS with the test ids', { EAS_BUILD_PROFILE: 'production' }, /set ADMOB_ANDROID_APP_ID, /],
+    ['production with its own ids', { ...ownEnv, TAVRIN_PROFILE: 'production' }, null],
+    ['preview with the test ids', { TAVRIN_PROFILE: 'preview' }, null],
+    ['a local run with the test ids', {}, null],
+  ])('reads %s, and prebuild refuses only the test ids in production', async (_case, env, refusal) => {
+    const config = evaluate(env);
+    const prebuild = runDangerousMod(config);
+    if (refusal) await expect(prebuild).rejects.toThrow(refusal);
+    else await expect(prebuild).resolves.toBeDefined();
   });
 
   it('writes the manifest entries the ads library writes, without its iOS warning', async () => {

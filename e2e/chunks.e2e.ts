@@ -33,7 +33,7 @@ test('on a phone, the landing screen comes without the later screens, their ad v
   const page = await app.open(quietStart);
   await shown(landingButton(page));
   const atStart = await scriptsFetched(page);
-  expect(atStart).not.toContain('laterScreens');
+  expect(atStart).not.toContain('laterScreensChunk');
   expect(atStart).not.toContain('AdView');
 
   await landingButton(page).click();
@@ -41,7 +41,7 @@ test('on a phone, the landing screen comes without the later screens, their ad v
   // Home's native ad view is drawn as the screen starts its load.
   await fetched(page, 'AdView');
   const onHome = await scriptsFetched(page);
-  expect(onHome).toContain('laterScreens');
+  expect(onHome).toContain('laterScreensChunk');
   expect(onHome).not.toContain('PublisherPanel');
 });
 
@@ -51,5 +51,5 @@ test('on a wide window, the panel comes beside the landing screen', async () => 
   await shown(landingButton(page));
   const atStart = await scriptsFetched(page);
   expect(atStart).toContain('PublisherPanel');
-  expect(atStart).not.toContain('laterScreens');
+  expect(atStart).not.toContain('laterScreensChunk');
 });

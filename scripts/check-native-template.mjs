@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { buildProfiles, pinnedTemplate, prebuildArgs } from './nativeTemplate.mjs';
+import { buildProfiles, pinnedTemplate, prebuildArgs, profileSetting } from './nativeTemplate.mjs';
 
 const androidDir = process.argv[2];
 if (!androidDir) {
@@ -46,10 +46,11 @@ if (sdk(template.expo) !== sdk(installedExpo)) {
   faults.push(`${templatePackage} is made for expo ${template.expo}, the installed expo is ${installedExpo}`);
 }
 
-// The other profiles extend production; one that sets a command of its own must keep the pin.
+// Every profile prebuilds with the command it has or inherits from base: each must keep the pin.
 const pinned = prebuildArgs().join(' ');
-for (const [profile, { prebuildCommand }] of Object.entries(buildProfiles())) {
-  if (prebuildCommand !== undefined && prebuildCommand.trim().split(/\s+/).join(' ') !== pinned) {
+for (const profile of Object.keys(buildProfiles())) {
+  const prebuildCommand = profileSetting(profile, 'prebuildCommand');
+  if (typeof prebuildCommand !== 'string' || prebuildCommand.trim().split(/\s+/).join(' ') !== pinned) {
     faults.push(`eas.json: profile ${profile} prebuilds with "${prebuildCommand}", not "${pinned}"`);
   }
 }

@@ -2,8 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { NativeAdWidget } from './admob/native_ad_widget';
 import { useStateObject } from './lifecycle/useStateObject';
-import { moveOn } from './moves';
-import type { ScreenProps } from './navigation';
+import { moveOn } from './navigation/moveOn';
+import type { ScreenProps } from './navigation/types';
 import { InterstitialScreenState } from './screenState';
 import { homeInfoText } from './texts/home';
 import { ButtonRow } from './ui/ButtonRow';

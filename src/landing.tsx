@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from './navigation/types';
 import { RootContext } from './rootState';
 import { Gap } from './ui/Gap';
 import { RaisedButton } from './ui/RaisedButton';
@@ -30,6 +30,7 @@ export function Landing({ navigation }: ScreenProps<'Landing'>) {
           accessibilityRole="image"
           accessibilityLabel="Tavrin logo"
         />
+        {/* Two gaps in a row here and below are the layout as designed, each its own box: keep both. */}
         <Gap height={35} />
         <Gap height={10} />
         <RaisedButton label="UnBlock your Number" fontSize={25} onPress={unblock} />

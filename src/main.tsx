@@ -2,14 +2,15 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useMemo, useReducer } from 'react';
+import { useMemo, useReducer, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Landing } from './landing';
-import { lazyScreens } from './lazyScreens';
+import { RenderErrorBoundary } from './lib/RenderErrorBoundary';
 import { useStateObject } from './lifecycle/useStateObject';
-import type { RootStackParamList } from './navigation';
+import { screenLoaders } from './navigation/screenLoaders';
+import type { RootStackParamList } from './navigation/types';
 import { AdsOverlay, MobileAds } from './platform/ads';
 import { previewLinking } from './preview/linking';
 import { withPreviewShell } from './preview/PreviewShell';
@@ -23,7 +24,16 @@ import { teal, white } from './ui/theme';
 export function main(): void {
   // Nobody waits for this start or looks at its outcome; a failure goes unnoticed.
   MobileAds.initialize().catch(() => {});
-  registerRootComponent(withPreviewShell(MyApp));
+  registerRootComponent(withPreviewShell(GuardedApp));
+}
+
+// What fails to draw outside the screens (the title bar, the overlay) shows a message too.
+function GuardedApp(): ReactElement {
+  return (
+    <RenderErrorBoundary>
+      <MyApp />
+    </RenderErrorBoundary>
+  );
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -46,6 +56,8 @@ const titleBar = ({ navigation }: { navigation: { goBack(): void } }): NativeSta
 // Home and the waiting screen stand in frames of their own, with nothing below to go back to.
 const noBackArrow: NativeStackNavigationOptions = { headerBackVisible: false, headerLeft: () => null };
 const privacyOptions: NativeStackNavigationOptions = { headerRight: () => <PrivacyOptionsAction /> };
+// A screen that fails to draw shows a message under its title bar instead of a blank page.
+const screenLayout = ({ children }: { children: ReactElement }) => <RenderErrorBoundary>{children}</RenderErrorBoundary>;
 
 /** The root: lives for the whole run and draws the landing screen from its state. */
 export function MyApp() {
@@ -65,12 +77,12 @@ export function MyApp() {
               onReady={onPreviewNavigation}
               onStateChange={onPreviewNavigation}
             >
-              <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar}>
+              <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar} screenLayout={screenLayout}>
                 <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
-                <Stack.Screen name="Home" getComponent={lazyScreens.Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
-                <Stack.Screen name="FormWa" getComponent={lazyScreens.FormWa} options={{ title: 'Enter Details' }} />
-                <Stack.Screen name="FinalForm" getComponent={lazyScreens.FinalForm} options={{ title: 'Enter Details' }} />
-                <Stack.Screen name="SlowWa" getComponent={lazyScreens.SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
+                <Stack.Screen name="Home" getComponent={screenLoaders.Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
+                <Stack.Screen name="FormWa" getComponent={screenLoaders.FormWa} options={{ title: 'Enter Details' }} />
+                <Stack.Screen name="FinalForm" getComponent={screenLoaders.FinalForm} options={{ title: 'Enter Details' }} />
+                <Stack.Screen name="SlowWa" getComponent={screenLoaders.SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
               </Stack.Navigator>
             </NavigationContainer>
             <AdsOverlay />

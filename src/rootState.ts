@@ -21,7 +21,11 @@ export class _MyAppState implements StateObject {
 
   constructor(private readonly requestRebuild: () => void) {}
 
-  /** Applies `update` at once, then redraws the landing screen. */
+  /**
+   * Applies `update` at once, then redraws the landing screen. The calls with an empty update
+   * are intended: each is one of the root's redraw points (tests count them), so none may be
+   * folded into its neighbour or dropped.
+   */
   private setState(update: () => void): void {
     update();
     this.requestRebuild();

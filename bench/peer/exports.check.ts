@@ -1,5 +1,5 @@
 // Compile-time check that both platform files export what ads.d.ts declares. Nothing imports it.
-import type { Assert, Implements } from '../../src/exportsMatch';
+import type { Assert, Implements } from '../../src/lib/exportsMatch';
 import type * as declared from './stack';
 import type * as native from './stack.native';
 import type * as web from './stack.web';

@@ -3,7 +3,7 @@
 // exposed; the ones under it are hidden.
 import type { Locator, Page } from 'playwright-core';
 
-import type { FullScreenFormat } from '../../src/platform/sandbox/network';
+import type { FullScreenFormat } from '../../src/platform/types';
 
 const adNames: Record<FullScreenFormat, string> = {
   interstitial: 'Test interstitial ad',

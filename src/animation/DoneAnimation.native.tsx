@@ -1,5 +1,4 @@
-// Android player for the waiting screen's animation; the web preview has its own in
-// DoneAnimation.web.tsx, since lottie-react-native's web build fetches its wasm from a CDN.
+// Android player for the waiting screen's animation (why two: DoneAnimation.d.ts).
 import LottieView from 'lottie-react-native';
 
 import doneAnimation from '../../assest/done.json';

@@ -1,7 +1,6 @@
-// Web-preview player for the waiting screen's animation; Android has its own in
-// DoneAnimation.native.tsx. lottie-react-native's web build fetches its wasm from a CDN, and
-// the preview must work offline, so here lottie-web's light SVG player (no expressions, no
-// eval) draws the bundled animation into the area's own DOM element.
+// Web-preview player for the waiting screen's animation (why two: DoneAnimation.d.ts):
+// lottie-web's light SVG player (no expressions, no eval) draws the bundled animation into the
+// area's own DOM element.
 import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BannerAdWidget } from '../admob/banner_ad_widget';
 import { NativeAdWidget } from '../admob/native_ad_widget';
 import { useStateObject } from '../lifecycle/useStateObject';
-import { moveOn } from '../moves';
-import type { ScreenProps } from '../navigation';
+import { moveOn } from '../navigation/moveOn';
+import type { ScreenProps } from '../navigation/types';
 import { InterstitialScreenState } from '../screenState';
 import { finalFormInfoText, finalFormLeadSentence, formWaInfoText } from '../texts/form';
 import { ButtonRow } from '../ui/ButtonRow';
@@ -25,6 +25,7 @@ export function FormWa({ navigation }: ScreenProps<'FormWa'>) {
         <BannerAdWidget />
         <Gap height={10} />
         <OutlinedField hint="Enter your first name" />
+        {/* Doubled on purpose: the layout has two gaps here, each its own box. */}
         <Gap height={10} />
         <Gap height={10} />
         <OutlinedField hint="Enter your second name" />
@@ -70,6 +71,7 @@ export function FinalForm({ navigation }: ScreenProps<'FinalForm'>) {
           we are oworking on your request please wait for some time If not work then fill again
         </Text>
         <NativeAdWidget />
+        {/* Doubled on purpose, as on the first form. */}
         <Gap height={10} />
         <Gap height={10} />
         <RaisedButton

@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { NativeAdTemplate, starsOf } from './NativeAdTemplate';
 import type { NativeAdContent, NativeAssetKind } from './NativeAdTemplate';
-import { nativeStyle } from './sandbox/testFixtures';
+import { nativeStyle } from '../testing/nativeTemplateStyle';
 
 const full: NativeAdContent = {
   headline: 'Fresh Bread Daily',

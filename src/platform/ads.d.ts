@@ -1,5 +1,8 @@
-// Which ads SDK sits underneath is chosen by the bundler: ads.native.ts on Android,
-// ads.web.tsx (the sandbox network) in the web preview. Both export exactly these names.
+// Which ads SDK sits underneath is chosen by the bundler: ads.native.ts on Android, over
+// react-native-google-mobile-ads; ads.web.tsx in the web preview, over the sandbox network,
+// because the library has no web build. Jest maps this path to the sandbox too
+// (jest.config.js), so the app's tests run on the network they can drive. Both files export
+// exactly these names (checked in lib/platformSplits.check.ts).
 import type { AdsPlatform } from './types';
 
 export declare const MobileAds: AdsPlatform['MobileAds'];

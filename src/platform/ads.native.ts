@@ -1,5 +1,4 @@
-// Android build of the ads platform, over react-native-google-mobile-ads, which has no web
-// support; the bundler picks this file on Android and ads.web.tsx (the sandbox) in the browser.
+// Android build of the ads platform, over react-native-google-mobile-ads (why two: ads.d.ts).
 export { MobileAds } from './android/mobileAds';
 export { InterstitialAd, AppOpenAd } from './android/fullScreenAd';
 export { createBannerAd } from './android/bannerAd';

@@ -1,7 +1,7 @@
-// The ads library has no web build, so the web preview runs on the sandbox network instead; ads.d.ts lists what both files export.
+// Web build of the ads platform, over the sandbox network (why two: ads.d.ts).
 import type { ReactElement } from 'react';
 
-import { fetchedChunk, fetchedComponent } from '../fetchedComponent';
+import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
 import { network, type SandboxNetwork } from './sandbox/network';
 import { parseNetworkQuery } from './sandbox/queryConfig';
 import { useNetworkValue } from './sandbox/useNetworkValue';
@@ -20,7 +20,7 @@ window.adNetwork = network;
 // into the page's entry file. Its views come in chunks of their own instead, each the first time
 // it is drawn: only the screens after the landing one draw ad views, and the overlay's full-screen
 // ads and consent forms are fetched when the network first puts one up. Until its chunk is in,
-// a view draws nothing, as it does with nothing loaded.
+// a view draws nothing, as it does with nothing loaded; so does one whose chunk did not arrive.
 export { MobileAds } from './sandbox/mobileAds';
 export { AppOpenAd, InterstitialAd } from './sandbox/fullScreenAds';
 export { createBannerAd, createNativeAd } from './sandbox/viewAds';
@@ -29,6 +29,7 @@ export { ConsentForm, ConsentInformation } from './sandbox/consent';
 export const AdView = fetchedComponent(
   fetchedChunk(() => import('./sandbox/AdView')),
   (module) => module.AdView,
+  { quiet: true },
 );
 
 const SandboxAdsOverlay = fetchedComponent(

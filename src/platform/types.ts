@@ -2,7 +2,12 @@
 // and the sandbox network (web preview and tests) both implement exactly this surface.
 import type { ComponentType } from 'react';
 
-export type AdFormat = 'interstitial' | 'appOpen' | 'banner' | 'native';
+/** The formats that cover the app while shown. */
+export type FullScreenFormat = 'interstitial' | 'appOpen';
+export type AdFormat = FullScreenFormat | 'banner' | 'native';
+
+/** The domain of every error the ads SDK reports. */
+export const adsErrorDomain = 'com.google.android.gms.ads';
 
 /** An ad load or show error as the SDK reports it. */
 export interface AdError {
@@ -51,7 +56,7 @@ export interface FullScreenContentCallback<A> {
 export interface FullScreenAd {
   /** Unique per ad object for the whole run. */
   readonly id: number;
-  readonly format: 'interstitial' | 'appOpen';
+  readonly format: FullScreenFormat;
   /** Replaces any earlier callback. */
   setFullScreenContentCallback(callback: FullScreenContentCallback<FullScreenAd>): void;
   /** Asks the SDK to show the ad; returns at once. A released ad shows nothing and reports nothing. */
@@ -132,10 +137,12 @@ export type AdViewComponent = ComponentType<{ ad: ViewAd }>;
 
 // Consent (the ad network's consent service)
 
-export type ConsentStatus = 'notRequired' | 'obtained' | 'required' | 'unknown';
+export const consentStatuses = ['required', 'obtained', 'notRequired', 'unknown'] as const;
+export type ConsentStatus = (typeof consentStatuses)[number];
 
 /** Whether the app must offer a way back into the consent choices (the privacy options form). */
-export type PrivacyOptionsRequirementStatus = 'required' | 'notRequired' | 'unknown';
+export const privacyOptionsStatuses = ['required', 'notRequired', 'unknown'] as const;
+export type PrivacyOptionsRequirementStatus = (typeof privacyOptionsStatuses)[number];
 
 export interface FormError {
   readonly errorCode: number;

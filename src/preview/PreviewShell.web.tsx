@@ -1,10 +1,10 @@
-// Web build of the preview shell (Android registers the app untouched, PreviewShell.native.tsx):
-// on a wide window the app runs in a phone-sized frame beside the publisher panel; on a narrow
-// one it fills the page and the panel is left out.
+// Web build of the preview shell (why two: PreviewShell.d.ts): on a wide window the app runs in
+// a phone-sized frame beside the publisher panel; on a narrow one it fills the page and the
+// panel is left out.
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { fetchedChunk, fetchedComponent } from '../fetchedComponent';
+import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
 import { frameLayout, pageGap, panelMaxWidth, phone } from './phoneFrame';
 
 // Only a wide window has the panel: it comes in a chunk of its own the first time it is drawn.

@@ -3,7 +3,7 @@
 // shared link then restarts the app with the same settings.
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../navigation/types';
 
 type State = ReturnType<typeof getStateFromPath>;
 

@@ -103,5 +103,8 @@ export function pageLayout(root: () => Element | null): LayoutReader {
       return frame ?? windowBox();
     },
     now: () => performance.now(),
+    nextFrame: (run) => {
+      requestAnimationFrame(() => run());
+    },
   };
 }

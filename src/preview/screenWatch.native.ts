@@ -1,3 +1,3 @@
-// Android build of the screen watch (the web one feeds the preview's placement log): nothing to do.
+// Android build of the screen watch (why two: screenWatch.d.ts): nothing to watch.
 export const previewNavigationRef = undefined;
 export const onPreviewNavigation = undefined;

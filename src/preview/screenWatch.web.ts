@@ -1,8 +1,8 @@
-// Web build of the screen watch: the placement log learns from the main stack which screen is on
-// view, and measures the page under the preview's app frame.
+// Web build of the screen watch (why two: screenWatch.d.ts): the placement log learns from the
+// main stack which screen is on view, and measures the page under the preview's app frame.
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../navigation/types';
 import { placementLog } from '../platform/sandbox/placements';
 import { pageLayout } from './pageLayout';
 

@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { network } from '../platform/sandbox/network';
+import { network, type ConsentAnswer } from '../platform/sandbox/network';
 import type { AdFormat } from '../platform/types';
 
 type Op = (typeof network.events)[number]['op'];
@@ -65,7 +65,7 @@ export async function closeAd(ad: number): Promise<void> {
 }
 
 /** The user answers the consent form on screen. */
-export async function answerForm(answer: 'consent' | 'doNotConsent' | 'close'): Promise<void> {
+export async function answerForm(answer: ConsentAnswer): Promise<void> {
   await act(async () => {
     network.answerConsentForm(answer);
     await network.flush();
@@ -73,7 +73,7 @@ export async function answerForm(answer: 'consent' | 'doNotConsent' | 'close'): 
 }
 
 /** The user answers the privacy options form on screen. */
-export async function answerPrivacyOptions(answer: 'consent' | 'doNotConsent' | 'close'): Promise<void> {
+export async function answerPrivacyOptions(answer: ConsentAnswer): Promise<void> {
   await act(async () => {
     network.answerPrivacyOptionsForm(answer);
     await network.flush();

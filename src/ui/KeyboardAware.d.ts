@@ -2,7 +2,7 @@
 // shrinks when the keyboard opens, so react-native-keyboard-controller moves the focused field
 // above it. A browser keeps the field in view by itself, so the web build is React Native's own
 // ScrollView and does not bundle the library (nor Reanimated under it). The bundler picks the
-// .native or .web file; both export this.
+// .native or .web file; both export this (checked in lib/platformSplits.check.ts).
 import type { ComponentType, ReactNode } from 'react';
 import type { ScrollViewProps } from 'react-native';
 

@@ -1,5 +1,4 @@
-// Android build of the keyboard-aware column (the web one is KeyboardAware.web.tsx): the
-// library follows the keyboard's insets itself, which edge to edge the window no longer does.
+// Android build of the keyboard-aware column (why two: KeyboardAware.d.ts): the library's own.
 export {
   KeyboardProvider as KeyboardFrame,
   KeyboardAwareScrollView as KeyboardScrollView,

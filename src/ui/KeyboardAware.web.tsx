@@ -1,5 +1,4 @@
-// Web build of the keyboard-aware column (Android's is KeyboardAware.native.tsx): the browser
-// scrolls a focused field into view by itself, so a plain ScrollView does.
+// Web build of the keyboard-aware column (why two: KeyboardAware.d.ts): a plain ScrollView.
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 

@@ -14,7 +14,7 @@ import { toFormError } from './consentError';
 import { AdView, createBannerAd, createNativeAd, InterstitialAd } from '../ads.native';
 import type { AdError } from '../types';
 import { defaultAdRequest, formatAdError } from '../types';
-import { nativeStyle } from '../sandbox/testFixtures';
+import { nativeStyle } from '../../testing/nativeTemplateStyle';
 
 const domain = 'com.google.android.gms.ads';
 

@@ -2,9 +2,7 @@
 // reason and its own map of the response info, and a rejected native call as a plain Error with
 // code and userInfo. The SDK's numeric code and its text form of the response info do not cross
 // the bridge; both are rebuilt here, the same way for every format.
-import type { AdError } from '../types';
-
-export const ADS_ERROR_DOMAIN = 'com.google.android.gms.ads';
+import { adsErrorDomain, type AdError } from '../types';
 
 /** The SDK's error codes (AdRequest.ERROR_CODE_*), by the library's name for them. */
 const sdkErrorCodes: Readonly<Record<string, number>> = {
@@ -112,12 +110,12 @@ export function responseInfoText(responseInfo: unknown): string | null {
 export function toAdError(thrown: unknown): AdError {
   if (typeof thrown !== 'object' || thrown === null) {
     const message = String(thrown);
-    return { code: 'unknown', domain: ADS_ERROR_DOMAIN, message, responseInfo: null };
+    return { code: 'unknown', domain: adsErrorDomain, message, responseInfo: null };
   }
   const error = thrown as LibraryErrorShape;
   return {
     code: sdkErrorCodeOf(reasonOf(error)),
-    domain: ADS_ERROR_DOMAIN,
+    domain: adsErrorDomain,
     message: plainMessage(error),
     responseInfo: responseInfoText(error.responseInfo),
   };

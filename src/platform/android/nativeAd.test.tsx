@@ -8,7 +8,7 @@ import type { NativeAdPayload } from './testing/nativeFake';
 import { AdView, createNativeAd } from '../ads.native';
 import type { AdError, ViewAd } from '../types';
 import { defaultAdRequest } from '../types';
-import { nativeStyle } from '../sandbox/testFixtures';
+import { nativeStyle } from '../../testing/nativeTemplateStyle';
 
 type Event = ['loaded' | 'impression' | 'clicked', ViewAd] | ['failed', ViewAd, AdError];
 

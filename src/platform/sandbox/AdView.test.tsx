@@ -5,7 +5,7 @@ import type { ViewAd } from '../types';
 import { defaultAdRequest } from '../types';
 import { AdView } from './AdView';
 import { network, type LoadOutcome } from './network';
-import { nativeStyle } from './testFixtures';
+import { nativeStyle } from '../../testing/nativeTemplateStyle';
 import { createBannerAd, createNativeAd } from './viewAds';
 
 const flush = () => act(() => network.flush());

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { ViewAd } from '../types';
 import { network } from './network';
 import { adElementId, placementLog } from './placements';
-import { TestBanner } from './TestBanner';
-import { TestNativeAd } from './TestNativeAd';
+import { SandboxBanner } from './SandboxBanner';
+import { SandboxNativeAd } from './SandboxNativeAd';
 import { useNetworkValue } from './useNetworkValue';
 import { SandboxViewAd } from './viewAds';
 
@@ -29,9 +29,9 @@ export function AdView({ ad }: { ad: ViewAd }): ReactElement | null {
     // Fills the ad's box; the id lets the preview find the ad's box and tell its parts from the app's.
     <View nativeID={adElementId(sandboxAd.id)} style={styles.fill}>
       {look.format === 'banner' ? (
-        <TestBanner size={look.size} {...creative} />
+        <SandboxBanner size={look.size} {...creative} />
       ) : (
-        <TestNativeAd style={look.style} {...creative} />
+        <SandboxNativeAd style={look.style} {...creative} />
       )}
     </View>
   );

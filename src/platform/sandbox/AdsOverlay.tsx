@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { ConsentFormDialog } from './ConsentFormDialog';
 import { network } from './network';
-import { TestFullScreenAd } from './TestFullScreenAd';
+import { SandboxFullScreenAd } from './SandboxFullScreenAd';
 import { useNetworkValue } from './useNetworkValue';
 
 const readOnScreen = () => network.onScreen();
@@ -18,7 +18,7 @@ export function AdsOverlay(): ReactElement {
     <>
       {items.map((item, index) =>
         item.kind === 'ad' ? (
-          <TestFullScreenAd key={`ad-${item.ad}`} ad={item.ad} format={item.format} onTop={index === top} />
+          <SandboxFullScreenAd key={`ad-${item.ad}`} ad={item.ad} format={item.format} onTop={index === top} />
         ) : (
           <ConsentFormDialog key={item.kind} form={item.kind} onTop={index === top} />
         ),

@@ -6,8 +6,9 @@ import type {
   FullScreenAdLoadCallback,
   FullScreenAdLoader,
   FullScreenContentCallback,
+  FullScreenFormat,
 } from '../types';
-import { network, type AdRecord, type FullScreenFormat } from './network';
+import { network, type AdRecord } from './network';
 
 class SandboxFullScreenAd implements FullScreenAd {
   private callback: FullScreenContentCallback<FullScreenAd> = {};

@@ -5,7 +5,7 @@ import { InterstitialAd } from './fullScreenAds';
 import { MobileAds } from './mobileAds';
 import { network, type NetworkConfigInput } from './network';
 import { createBannerAd, createNativeAd } from './viewAds';
-import { nativeStyle } from './testFixtures';
+import { nativeStyle } from '../../testing/nativeTemplateStyle';
 
 interface Outcomes {
   loaded: number[];

@@ -9,6 +9,7 @@ import type {
   ConsentRequestParameters,
   ConsentStatus,
   FormError,
+  FullScreenFormat,
   PrivacyOptionsRequirementStatus,
   RequestConfiguration,
 } from '../types';
@@ -67,8 +68,6 @@ export interface NetworkEvent {
   readonly params?: Readonly<Record<string, unknown>>;
 }
 
-export type FullScreenFormat = 'interstitial' | 'appOpen';
-
 /** What covers the app, listed bottom to top by `onScreen()`. */
 export type OnScreenItem =
   | { readonly kind: 'ad'; readonly ad: number; readonly format: FullScreenFormat }
@@ -83,6 +82,7 @@ export interface PendingLoad {
 }
 
 export type LoadOutcome = 'loaded' | 'failed';
+/** The user's answer on one of the service's forms: one of its two choices, or closing it. */
 export type ConsentAnswer = 'consent' | 'doNotConsent' | 'close';
 export type ViewAdStatus = 'idle' | 'loading' | 'loaded' | 'failed' | 'released';
 

@@ -1,10 +1,15 @@
 // How the sandbox network behaves: how long loads take, which of them fail, what the consent
 // service answers.
-import type { AdFormat, ConsentStatus, PrivacyOptionsRequirementStatus } from '../types';
+import {
+  consentStatuses,
+  privacyOptionsStatuses,
+  type AdFormat,
+  type ConsentStatus,
+  type PrivacyOptionsRequirementStatus,
+} from '../types';
 
+export { consentStatuses, privacyOptionsStatuses };
 export const adFormats: readonly AdFormat[] = ['interstitial', 'appOpen', 'banner', 'native'];
-export const consentStatuses: readonly ConsentStatus[] = ['required', 'obtained', 'notRequired', 'unknown'];
-export const privacyOptionsStatuses: readonly PrivacyOptionsRequirementStatus[] = ['required', 'notRequired', 'unknown'];
 
 /** Milliseconds per load, a random range per load, or 'manual': loads wait for `network.complete`. */
 export type Latency = number | { readonly min: number; readonly max: number } | 'manual';

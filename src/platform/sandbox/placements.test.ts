@@ -28,6 +28,17 @@ class FakePage implements LayoutReader {
     return this.clock;
   }
 
+  readonly frames: (() => void)[] = [];
+
+  nextFrame(run: () => void): void {
+    this.frames.push(run);
+  }
+
+  /** Draws the frames asked for so far. */
+  drawFrame(): void {
+    for (const run of this.frames.splice(0)) run();
+  }
+
   /** Everything from `y` down moves by `dy`, as when an ad of that height is drawn there. */
   push(y: number, dy: number): void {
     for (const [name, box] of this.controlBoxes) if (box.y >= y) this.controlBoxes.set(name, { ...box, y: box.y + dy });
@@ -150,6 +161,25 @@ test('each new screen on view starts an entry, the same screen again too; clear 
   expect(log.list().map((entry) => entry.screen)).toEqual(['FormWa', 'Home', 'FormWa', 'Home']);
   log.clear();
   expect(log.list()).toEqual([]);
+});
+
+test("an ad view drawn before its box has the ad's size is measured once the box has it", async () => {
+  const { page, log } = setUp();
+  page.controlBoxes.set('Next', { x: 100, y: 100, width: 200, height: 40 });
+  log.adCreated(1, 'banner');
+
+  log.adLoaded(1);
+  page.ads.set(1, { x: 200, y: 10, width: 0, height: 0 });
+  log.adDrawn(1);
+  await flushMicrotasks();
+  expect(log.list()[0].ads[0].arrivedAt).toBeNull();
+
+  page.push(10, 50);
+  page.ads.set(1, { x: 40, y: 10, width: 320, height: 50 });
+  page.drawFrame();
+  const [form] = log.list();
+  expect(form.ads[0].box).toEqual({ x: 40, y: 10, width: 320, height: 50 });
+  expect(form.shifts).toEqual([expect.objectContaining({ ad: 1, control: 'Next', dy: 50 })]);
 });
 
 test('without a page to measure, nothing is recorded', () => {

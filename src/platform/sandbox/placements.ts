@@ -61,6 +61,8 @@ export interface LayoutReader {
   /** The app's viewport: the phone frame, or the window when the app fills it. */
   viewport(): Box;
   now(): number;
+  /** Runs `run` once the page has drawn its next frame. */
+  nextFrame(run: () => void): void;
 }
 
 interface AdRecord {
@@ -85,6 +87,8 @@ interface ScreenRecord {
 export function adElementId(ad: number): string {
   return `sandbox-ad-${ad}`;
 }
+
+const maxFramesForSize = 10;
 
 /** Less than this is rounding between two readings, not a move. */
 const stillWithin = 0.5;
@@ -155,10 +159,7 @@ export class PlacementLog {
     this.drawnSince.add(ad);
     if (this.measureQueued) return;
     this.measureQueued = true;
-    queueMicrotask(() => {
-      this.measureQueued = false;
-      this.measureArrivals();
-    });
+    queueMicrotask(() => this.measureOnceSized(0));
   }
 
   /** Every screen shown so far, oldest first; the same array until something changes. */
@@ -172,6 +173,24 @@ export class PlacementLog {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * The ad's view may be drawn a moment before its box takes the ad's size (the app redraws the
+   * box on its own): wait a few frames for every box drawn to have a size.
+   */
+  private measureOnceSized(framesWaited: number): void {
+    const reader = this.reader;
+    const sized = (ad: number) => {
+      const box = reader?.adBox(ad);
+      return box != null && box.width > 0 && box.height > 0;
+    };
+    if (reader !== null && framesWaited < maxFramesForSize && ![...this.drawnSince].every(sized)) {
+      reader.nextFrame(() => this.measureOnceSized(framesWaited + 1));
+      return;
+    }
+    this.measureQueued = false;
+    this.measureArrivals();
   }
 
   private measureArrivals(): void {

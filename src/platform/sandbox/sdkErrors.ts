@@ -1,7 +1,5 @@
 // The error values the sandbox network hands out, shaped like the real SDK's.
-import type { AdError, FormError } from '../types';
-
-const domain = 'com.google.android.gms.ads';
+import { adsErrorDomain as domain, type AdError, type FormError } from '../types';
 
 /** What an empty ad response carries in text form. */
 const emptyResponseInfo =

@@ -1,0 +1,234 @@
+#!/usr/bin/env node
+// Draws the Play listing's graphics from the app itself, in the machine's own Chromium: the
+// 512 by 512 icon from assest/logo.png, a 1024 by 500 feature graphic, and phone screenshots of
+// 1080 by 1920 of the web preview, each screen with its ads drawn and nothing over it. The same
+// inputs give the same bytes.
+//
+// Usage: node scripts/store-assets.mjs [output folder, default store-assets]
+//   STORE_ASSETS_BASE_URL=http://127.0.0.1:PORT/  use a preview already served (builds nothing)
+//   STORE_ASSETS_REUSE_BUILD=1                     serve the dist-web/ of an earlier build
+// The functions handed to page.evaluate run in the page, with the browser's globals.
+/* global window, document, requestAnimationFrame */
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const { findChromium, quietNetworkFlags } = require('./chromium.cjs');
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.resolve(process.argv[2] ?? path.join(repoRoot, 'store-assets'));
+const teal = '#009688';
+const waitMs = 20_000;
+
+/**
+ * The phone window: 432 by 768 at 2.5 device pixels per pixel gives the 1080 by 1920 the store
+ * takes, on a phone as wide as the common 412 (at 360, Home's row of two buttons runs off the edge).
+ */
+const phone = { viewport: { width: 432, height: 768 }, deviceScaleFactor: 2.5 };
+
+/**
+ * The sandbox's settings for the shots: consent already given (no form), loads answered only by
+ * this script (so the launch ad and the interstitials never come up; banners and native ads load).
+ */
+const query = '?latency=manual&consent=obtained';
+
+/** The screens to shoot, in the order a user reaches them, with the control that leads on. */
+const shots = [
+  { file: 'phone-1-landing.png', ads: 0, next: 'UnBlock your Number' },
+  { file: 'phone-2-home.png', ads: 1, next: 'Fast Unblock' },
+  { file: 'phone-3-details.png', ads: 3, next: 'Next' },
+  { file: 'phone-4-report.png', ads: 3, next: 'Confirm your Report' },
+  { file: 'phone-5-waiting.png', ads: 2, next: null },
+];
+
+// Timestamps handed to animation-frame callbacks come from this page value, not the real clock:
+// the waiting screen's animation (which counts time through them) then stands at the frame the
+// script chooses, whatever the machine's speed. Other animations of the app read the clock.
+const frameClockScript = `(() => {
+  window.__storeAssetsFrameTime = 0;
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => request(() => callback(window.__storeAssetsFrameTime));
+})();`;
+
+/** How far into the check mark's two-second loop the waiting screen's shot is taken. */
+const animationMs = 1900;
+
+/** @param {string} text */
+function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function fail(message) {
+  console.error(`store-assets: ${message}`);
+  process.exit(1);
+}
+
+function runExpoExport() {
+  const { status, error } = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'scripts/expo-offline.mjs'), 'export', '--platform', 'web', '--output-dir', 'dist-web'],
+    { cwd: repoRoot, stdio: 'inherit' },
+  );
+  if (error) throw error;
+  if (status !== 0) fail(`the web export failed (exit code ${String(status)})`);
+}
+
+/** Serves dist-web/ as `npm run preview` does; resolves with the address and the way to stop. */
+function serve() {
+  return new Promise((resolve, reject) => {
+    const env = { ...process.env };
+    delete env.PORT;
+    const child = spawn(process.execPath, [path.join(repoRoot, 'scripts/serve-web.mjs'), 'dist-web'], {
+      cwd: repoRoot,
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString('utf8');
+      const match = /http:\/\/127\.0\.0\.1:\d+\//.exec(output);
+      if (match) resolve({ url: match[0], stop: () => child.kill() });
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => reject(new Error(`scripts/serve-web.mjs exited with code ${String(code)}`)));
+  });
+}
+
+/** Everything drawn: images decoded, fonts in, two frames painted. */
+async function settled(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
+/**
+ * Answers this screen's loads: banners and native ads load, the launch ad fails (so it never
+ * covers a shot), interstitials stay waiting (so no move brings one up). Resolves once `ads`
+ * banner and native ads have been drawn since `since` events.
+ */
+async function drawAds(page, since, ads) {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    const { drawn, pending } = await page.evaluate((from) => {
+      const network = window.adNetwork;
+      const drawnCount = network.events.slice(from).filter((event) => event.op === 'impression').length;
+      return { drawn: drawnCount, pending: network.pending() };
+    }, since);
+    for (const load of pending) {
+      if (load.format === 'interstitial') continue;
+      const outcome = load.format === 'appOpen' ? 'failed' : 'loaded';
+      await page.evaluate(([ad, how]) => window.adNetwork.complete(ad, how), [load.ad, outcome]);
+    }
+    if (drawn >= ads && pending.every((load) => load.format === 'interstitial')) return;
+    if (Date.now() > deadline) {
+      fail(`only ${drawn} of ${ads} ads were drawn on the screen after ${since} events; pending: ${JSON.stringify(pending)}`);
+    }
+    await page.evaluate(() => window.adNetwork.flush());
+    await page.waitForTimeout(50);
+  }
+}
+
+async function shootScreens(browser, baseUrl) {
+  const context = await browser.newContext({ ...phone, reducedMotion: 'reduce' });
+  await context.addInitScript(frameClockScript);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => fail(`the page threw: ${error.stack ?? error.message}`));
+  await page.goto(new URL(query, baseUrl).toString());
+  await page.waitForFunction(() => 'adNetwork' in window);
+  let since = 0;
+  for (const shot of shots) {
+    await drawAds(page, since, shot.ads);
+    if (shot.file === 'phone-5-waiting.png') await standAnimation(page);
+    // Nothing may cover the screen: no consent form, no full-screen ad.
+    const covering = await page.evaluate(() => window.adNetwork.onScreen());
+    if (covering.length > 0) fail(`${shot.file}: the app is covered by ${JSON.stringify(covering)}`);
+    await settled(page);
+    await writeFile(path.join(outDir, shot.file), await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+    console.log(`store-assets: ${shot.file}`);
+    if (shot.next === null) break;
+    since = await page.evaluate(() => window.adNetwork.events.length);
+    const button = page.getByRole('button', { name: shot.next, exact: true });
+    await button.click();
+    // Off the buttons, so no hover look is left on the next screen.
+    await page.mouse.move(0, 0);
+    await button.waitFor({ state: 'detached' });
+  }
+  await context.close();
+}
+
+/** Waits for the waiting screen's animation, then moves its frame clock to the chosen moment. */
+async function standAnimation(page) {
+  await page.locator('[data-testid="done-animation"] svg').waitFor({ state: 'attached', timeout: waitMs });
+  await settled(page);
+  await page.evaluate((ms) => {
+    window.__storeAssetsFrameTime = ms;
+  }, animationMs);
+  await settled(page);
+}
+
+/** A page of exactly `width` by `height` CSS pixels drawn from `html`, shot at 1x. */
+async function shootHtml(browser, file, { width, height }, html) {
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.setContent(`<!doctype html><html><head><style>
+    html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; }
+  </style></head><body>${html}</body></html>`);
+  await settled(page);
+  await writeFile(path.join(outDir, file), await page.screenshot({ animations: 'disabled', omitBackground: false }));
+  console.log(`store-assets: ${file}`);
+  await context.close();
+}
+
+async function main() {
+  const logo = `data:image/png;base64,${(await readFile(path.join(repoRoot, 'assest/logo.png'))).toString('base64')}`;
+  const appJson = JSON.parse(await readFile(path.join(repoRoot, 'app.json'), 'utf8'));
+  const name = appJson.expo.name;
+
+  let baseUrl = process.env.STORE_ASSETS_BASE_URL;
+  let server;
+  if (!baseUrl) {
+    if (process.env.STORE_ASSETS_REUSE_BUILD !== '1') runExpoExport();
+    server = await serve();
+    baseUrl = server.url;
+  }
+
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(outDir, { recursive: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium('npm run store-assets'),
+    headless: true,
+    args: [...quietNetworkFlags, '--hide-scrollbars', '--font-render-hinting=none'],
+  });
+  try {
+    // The store's icon: the logo on the app's teal, as the launcher icon draws it (three quarters).
+    await shootHtml(
+      browser,
+      'icon-512.png',
+      { width: 512, height: 512 },
+      `<div style="width:512px;height:512px;background:${teal};display:flex;align-items:center;justify-content:center">
+        <img src="${logo}" style="width:384px;height:384px" alt=""></div>`,
+    );
+    await shootHtml(
+      browser,
+      'feature-graphic.png',
+      { width: 1024, height: 500 },
+      `<div style="width:1024px;height:500px;background:${teal};display:flex;align-items:center;justify-content:center;gap:56px">
+        <img src="${logo}" style="width:280px;height:280px" alt="">
+        <div style="color:#fff;font:700 120px/1 sans-serif">${escapeHtml(name)}</div></div>`,
+    );
+    await shootScreens(browser, baseUrl);
+  } finally {
+    await browser.close();
+    server?.stop();
+  }
+  console.log(`store-assets: written to ${path.relative(process.cwd(), outDir) || '.'}`);
+}
+
+main().catch((error) => fail(error instanceof Error ? (error.stack ?? error.message) : String(error)));
