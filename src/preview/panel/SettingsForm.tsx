@@ -134,7 +134,7 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
             }}
             style={styles.field}
           >
-            <option value={followsConsent}>As the consent status gives: required if it is required or obtained</option>
+            <option value={followsConsent}>As the consent status gives: required if required or obtained</option>
             {privacyOptionsStatuses.map((status) => (
               <option key={status} value={status}>
                 {withSdkName(privacyOptionsWords[status], status)}
@@ -173,7 +173,7 @@ const styles = {
   },
   legend: { padding: '0 4px', fontWeight: 600 },
   choice: { display: 'inline-flex', alignItems: 'center', gap: 4, cursor: 'pointer' },
-  field: { font: 'inherit', padding: '3px 6px', border: `1px solid ${line}`, borderRadius: 4 },
+  field: { font: 'inherit', maxWidth: '100%', padding: '3px 6px', border: `1px solid ${line}`, borderRadius: 4 },
   invalid: { borderColor: '#d93025', outlineColor: '#d93025' },
   selects: { display: 'flex', flexDirection: 'column', gap: 8 },
   selectLabel: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, fontWeight: 600 },
