@@ -56,7 +56,7 @@ describe('settings and relaunch', () => {
   test('banner ticked, a delay instead of manual, relaunch: the address has them and the banners fail', async () => {
     const page = await app.open(quietStart, wide);
     const panel = publisherPanel(page);
-    await panel.getByRole('checkbox', { name: 'banner', exact: true }).check();
+    await panel.getByRole('checkbox', { name: 'Banner', exact: true }).check();
     await panel.getByRole('radio', { name: 'Delay', exact: true }).check();
     await panel.getByRole('textbox', { name: 'Delay in ms', exact: true }).fill('0');
 
@@ -67,7 +67,7 @@ describe('settings and relaunch', () => {
     expect(Object.fromEntries(url.searchParams)).toEqual({ latency: '0', consent: 'notRequired', fail: 'banner' });
     expect(await networkConfig(page)).toMatchObject({ latency: 0, consent: 'notRequired', fail: ['banner'] });
     // The new run's panel starts from the new settings.
-    expect(await panel.getByRole('checkbox', { name: 'banner', exact: true }).isChecked()).toBe(true);
+    expect(await panel.getByRole('checkbox', { name: 'Banner', exact: true }).isChecked()).toBe(true);
 
     // Ads now load at once: the launch ad comes up, and every move brings an interstitial.
     await closeAd(page, 'appOpen');
@@ -186,7 +186,8 @@ describe('pending loads', () => {
 describe('phone frame', () => {
   test.each<[string, Viewport, { width: number; height: number }]>([
     ['tall enough: full phone size', wideViewport, { width: 412, height: 915 }],
-    ['too short: scaled down to its height', { width: 1400, height: 700 }, { width: (412 * 668) / 915, height: 668 }],
+    ['short: a small phone\'s width, and as high as the window', { width: 1400, height: 700 }, { width: 360, height: 668 }],
+    ['900 by 600: still a small phone\'s width', { width: 900, height: 600 }, { width: 360, height: 568 }],
   ])('%s, with the consent form inside the frame and the panel beside it', async (_, viewport, size) => {
     const page = await app.open({ latency: 'manual', consent: 'required' }, { viewport });
     const form = await shown(consentForm(page));

@@ -14,6 +14,7 @@ import type { RootStackParamList } from './navigation/types';
 import { AdsOverlay, MobileAds } from './platform/ads';
 import { previewLinking } from './preview/linking';
 import { withPreviewShell } from './preview/PreviewShell';
+import { onPreviewNavigation, previewNavigationRef } from './preview/screenWatch';
 import { PrivacyOptionsAction } from './privacyOptions';
 import { RootContext, _MyAppState } from './rootState';
 import { KeyboardFrame } from './ui/KeyboardAware';
@@ -69,7 +70,13 @@ export function MyApp() {
       <KeyboardFrame>
         <RootContext.Provider value={context}>
           <View style={styles.app}>
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer
+              ref={previewNavigationRef}
+              linking={linking}
+              documentTitle={documentTitle}
+              onReady={onPreviewNavigation}
+              onStateChange={onPreviewNavigation}
+            >
               <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar} screenLayout={screenLayout}>
                 <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
                 <Stack.Screen name="Home" getComponent={screenLoaders.Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />

@@ -14,6 +14,9 @@ import type * as adsWeb from '../platform/ads.web';
 import type * as PreviewShell from '../preview/PreviewShell';
 import type * as PreviewShellNative from '../preview/PreviewShell.native';
 import type * as PreviewShellWeb from '../preview/PreviewShell.web';
+import type * as screenWatch from '../preview/screenWatch';
+import type * as screenWatchNative from '../preview/screenWatch.native';
+import type * as screenWatchWeb from '../preview/screenWatch.web';
 import type * as KeyboardAware from '../ui/KeyboardAware';
 import type * as KeyboardAwareNative from '../ui/KeyboardAware.native';
 import type * as KeyboardAwareWeb from '../ui/KeyboardAware.web';
@@ -26,6 +29,8 @@ export type PlatformSplitsMatch = [
   Assert<Implements<typeof screenLoadersWeb, typeof screenLoaders>>,
   Assert<Implements<typeof PreviewShellNative, typeof PreviewShell>>,
   Assert<Implements<typeof PreviewShellWeb, typeof PreviewShell>>,
+  Assert<Implements<typeof screenWatchNative, typeof screenWatch>>,
+  Assert<Implements<typeof screenWatchWeb, typeof screenWatch>>,
   Assert<Implements<typeof KeyboardAwareNative, typeof KeyboardAware>>,
   Assert<Implements<typeof KeyboardAwareWeb, typeof KeyboardAware>>,
   Assert<Implements<typeof DoneAnimationNative, typeof DoneAnimation>>,

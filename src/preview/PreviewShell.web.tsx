@@ -5,7 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
-import { frameLayout, pageGap, phone } from './phoneFrame';
+import { frameLayout, pageGap, panelMaxWidth, phone } from './phoneFrame';
 
 // Only a wide window has the panel: it comes in a chunk of its own the first time it is drawn.
 const PublisherPanel = fetchedComponent(
@@ -14,7 +14,8 @@ const PublisherPanel = fetchedComponent(
 );
 
 function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactElement {
-  const { wide, scale } = frameLayout(useWindowDimensions());
+  const { wide, twoColumns, scale, phoneHeight } = frameLayout(useWindowDimensions());
+  const frameSize = { width: phone.width * scale, height: phoneHeight * scale };
   // The same views in both layouts, only styled differently: resizing the window across the
   // threshold must not mount the app again (that would be a new run).
   return (
@@ -23,14 +24,19 @@ function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactEleme
       <View
         role="main"
         aria-label="App preview"
-        style={wide ? [styles.frame, { width: phone.width * scale, height: phone.height * scale }] : styles.fill}
+        style={wide ? [styles.frame, frameSize] : styles.fill}
       >
         {/* Scaled as a whole, the app keeps its phone size and its ads and consent form stay in the frame. */}
-        <View style={wide ? [styles.phone, { transform: [{ scale }] }] : styles.fill}>
+        <View style={wide ? [styles.phone, { height: phoneHeight, transform: [{ scale }] }] : styles.fill}>
           <App />
         </View>
       </View>
-      {wide ? <PublisherPanel /> : null}
+      {/* As tall as the frame and level with it. */}
+      {wide ? (
+        <View style={[styles.panel, { height: frameSize.height }]}>
+          <PublisherPanel twoColumns={twoColumns} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -59,5 +65,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     boxShadow: '0 2px 16px rgba(0, 0, 0, 0.25)',
   },
-  phone: { width: phone.width, height: phone.height, transformOrigin: 'top left' },
+  phone: { width: phone.width, transformOrigin: 'top left' },
+  panel: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, maxWidth: panelMaxWidth },
 });

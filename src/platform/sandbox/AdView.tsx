@@ -1,7 +1,9 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ViewAd } from '../types';
 import { network } from './network';
+import { adElementId, placementLog } from './placements';
 import { SandboxBanner } from './SandboxBanner';
 import { SandboxNativeAd } from './SandboxNativeAd';
 import { useNetworkValue } from './useNetworkValue';
@@ -17,12 +19,21 @@ export function AdView({ ad }: { ad: ViewAd }): ReactElement | null {
     () => ({ onDrawn: () => sandboxAd.drawn(), onPress: () => sandboxAd.pressed() }),
     [sandboxAd],
   );
+  // Once the ad is in the page, with whatever it pushed aside: the preview measures that.
+  useLayoutEffect(() => {
+    if (loaded) placementLog.adDrawn(sandboxAd.id);
+  }, [loaded, sandboxAd]);
   if (!loaded) return null;
   const { look } = sandboxAd;
-  return look.format === 'banner' ? (
-    <SandboxBanner size={look.size} {...creative} />
-  ) : (
-    <SandboxNativeAd style={look.style} {...creative} />
+  return (
+    // Fills the ad's box; the id lets the preview find the ad's box and tell its parts from the app's.
+    <View nativeID={adElementId(sandboxAd.id)} style={styles.fill}>
+      {look.format === 'banner' ? (
+        <SandboxBanner size={look.size} {...creative} />
+      ) : (
+        <SandboxNativeAd style={look.style} {...creative} />
+      )}
+    </View>
   );
 }
 
@@ -30,3 +41,7 @@ function sandboxAdOf(ad: ViewAd): SandboxViewAd {
   if (ad instanceof SandboxViewAd) return ad;
   throw new Error(`AdView (sandbox): ad ${ad.id} was not made by the sandbox's createBannerAd or createNativeAd`);
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});

@@ -20,6 +20,7 @@ import {
   type NetworkConfig,
   type NetworkConfigInput,
 } from './networkConfig';
+import { placementLog, type ScreenPlacements } from './placements';
 import { seededRandom } from './random';
 import {
   adAlreadyShown,
@@ -34,6 +35,7 @@ import {
 import { TaskQueue, type CancelTask } from './taskQueue';
 
 export type { ConsentFault, Latency, NetworkConfig, NetworkConfigInput } from './networkConfig';
+export type { AdPlacement, ControlShift, ScreenPlacements } from './placements';
 
 export type NetworkOp =
   | 'initialize'
@@ -179,6 +181,7 @@ export class SandboxNetwork {
     this.status = cfg.consent;
     this.form = null;
     this.generation += 1;
+    placementLog.clear();
     this.changed();
   }
 
@@ -264,6 +267,14 @@ export class SandboxNetwork {
   /** What covers the app, bottom to top. The same array until that changes. */
   onScreen(): readonly OnScreenItem[] {
     return this.screen;
+  }
+
+  /**
+   * Every screen shown in this run, oldest first, with its banner and native ads, the controls
+   * their arrival moved and the layout shift score (recorded only in the web preview).
+   */
+  placements(): ScreenPlacements[] {
+    return JSON.parse(JSON.stringify(placementLog.list())) as ScreenPlacements[];
   }
 
   /** Runs every completion already due, including those that their promise continuations set off. */

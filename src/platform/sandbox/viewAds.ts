@@ -2,6 +2,7 @@
 // by the sandbox's AdView from what they were created with.
 import type { AdSize, BannerAdOptions, NativeAdOptions, NativeTemplateStyle, ViewAd, ViewAdListener } from '../types';
 import { network, type AdRecord } from './network';
+import { placementLog } from './placements';
 
 /** What AdView needs to draw the ad once it has loaded. */
 export type ViewAdLook =
@@ -17,6 +18,7 @@ export class SandboxViewAd implements ViewAd {
     private readonly listener: ViewAdListener,
   ) {
     this.record = network.createAd(look.format);
+    placementLog.adCreated(this.record.id, look.format);
   }
 
   get id(): number {
@@ -29,12 +31,17 @@ export class SandboxViewAd implements ViewAd {
 
   load(): void {
     network.load(this.record, this.adUnitId, {
-      loaded: () => this.listener.onAdLoaded?.(this),
+      loaded: () => {
+        // Before the app draws it, so the preview sees the layout the ad arrives into.
+        placementLog.adLoaded(this.id);
+        this.listener.onAdLoaded?.(this);
+      },
       failed: (error) => this.listener.onAdFailedToLoad?.(this, error),
     });
   }
 
   dispose(): void {
+    placementLog.adReleased(this.id);
     network.release(this.record);
   }
 

@@ -4,7 +4,7 @@ import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactElement } 
 
 import type { NetworkEvent } from '../../platform/sandbox/network';
 import { useNetworkValue } from '../../platform/sandbox/useNetworkValue';
-import { formatColour, line, muted } from './look';
+import { callbackShade, formatColour, line, muted } from './look';
 import { readEvents } from './networkReads';
 import { isCallback, lastEvents, traceDetail, traceLabel } from './traceRows';
 
@@ -13,7 +13,7 @@ const TraceRow = memo(function TraceRow({ seq, event }: { seq: number; event: Ne
   const detail = traceDetail(event);
   const colour = event.format === undefined ? line : formatColour[event.format];
   return (
-    <li style={{ ...styles.row, borderLeftColor: colour, background: callback ? '#f1f8f6' : 'transparent' }}>
+    <li style={{ ...styles.row, borderLeftColor: colour, background: callback ? callbackShade : 'transparent' }}>
       <span style={styles.seq}>{seq}</span>
       <span aria-hidden title={callback ? 'network to app' : 'app to network'} style={styles.direction}>
         {callback ? '←' : '→'}
@@ -61,7 +61,8 @@ export function EventTrace(): ReactElement {
 const mono = 'ui-monospace, Menlo, Consolas, monospace';
 
 const styles = {
-  scroller: { flex: '1 1 0', minHeight: 120, overflowY: 'auto', border: `1px solid ${line}`, borderRadius: 6 },
+  // Tall enough for a dozen rows however short the window: the panel scrolls instead.
+  scroller: { flex: '1 1 0', minHeight: 300, overflowY: 'auto', border: `1px solid ${line}`, borderRadius: 6 },
   list: { listStyle: 'none', margin: 0, padding: 0, fontFamily: mono, fontSize: 12 },
   row: {
     display: 'flex',

@@ -5,6 +5,8 @@ import { network, type LoadOutcome } from '../../platform/sandbox/network';
 import { useNetworkValue } from '../../platform/sandbox/useNetworkValue';
 import { button, formatColour, line, muted } from './look';
 import { readPending } from './networkReads';
+import { SdkName } from './SdkName';
+import { formatShortWords } from './words';
 
 /** Answers ad `ad`'s load, unless it was answered (or released) since the list was drawn. */
 function answer(ad: number, outcome: LoadOutcome): void {
@@ -14,7 +16,11 @@ function answer(ad: number, outcome: LoadOutcome): void {
 export function PendingLoads({ manual }: { readonly manual: boolean }): ReactElement {
   const pending = useNetworkValue(readPending);
   if (!manual) {
-    return <p style={styles.note}>Loads answer by themselves after the delay. Choose Manual latency and relaunch to answer each one here.</p>;
+    return (
+      <p style={styles.note}>
+        Loads answer by themselves after the delay. Choose Manual latency and relaunch to answer each one here.
+      </p>
+    );
   }
   if (pending.length === 0) return <p style={styles.note}>No load is waiting.</p>;
   return (
@@ -24,7 +30,9 @@ export function PendingLoads({ manual }: { readonly manual: boolean }): ReactEle
           const name = `#${ad} ${format}`;
           return (
             <li key={ad} aria-label={name} style={{ ...styles.row, borderLeftColor: formatColour[format] }}>
-              <span style={styles.name}>{name}</span>
+              <span style={styles.name}>
+                #{ad} {formatShortWords[format]} <SdkName name={format} />
+              </span>
               <button type="button" aria-label={`Load ${name}`} onClick={() => answer(ad, 'loaded')} style={button}>
                 Load
               </button>
@@ -57,6 +65,6 @@ const styles = {
     borderLeft: '4px solid',
     borderRadius: 4,
   },
-  name: { flex: 1, fontFamily: 'ui-monospace, Menlo, Consolas, monospace' },
+  name: { flex: 1 },
   note: { margin: 0, color: muted, fontSize: 12 },
 } satisfies Record<string, CSSProperties>;

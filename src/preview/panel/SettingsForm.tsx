@@ -1,4 +1,5 @@
-// The network's settings as a form; "Relaunch" starts a new run of the app with them.
+// The settings of the next run as a form, apart from the state of this run; "Relaunch" starts
+// the new run with them.
 import { useId, useState, type CSSProperties, type FormEvent, type ReactElement } from 'react';
 
 import {
@@ -11,13 +12,8 @@ import {
 import type { AdFormat, ConsentStatus } from '../../platform/types';
 import { button, line, muted, primaryButton } from './look';
 import { isValidDelay, sameSettings, settingsFrom, type PanelSettings } from './settings';
-
-const faultHints: Record<string, string> = {
-  none: 'none',
-  update: 'update (information update fails)',
-  noForm: 'noForm (no form available)',
-  formLoad: 'formLoad (form fails to load)',
-};
+import { SdkName } from './SdkName';
+import { consentFaultWords, consentStatusWords, formatShortWords, privacyOptionsWords, withSdkName } from './words';
 
 /** The select's value for "no setting": the requirement follows the consent status. */
 const followsConsent = 'default';
@@ -48,7 +44,7 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
   };
 
   return (
-    <form aria-label="Network settings" onSubmit={submit} style={styles.form}>
+    <form aria-label="Settings for the next run" onSubmit={submit} style={styles.form}>
       <fieldset style={styles.group}>
         <legend style={styles.legend}>Failing loads</legend>
         {adFormats.map((format) => (
@@ -58,7 +54,8 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
               checked={settings.fail.has(format)}
               onChange={(event) => toggleFail(format, event.currentTarget.checked)}
             />
-            {format}
+            {formatShortWords[format]}
+            <SdkName name={format} />
           </label>
         ))}
       </fieldset>
@@ -83,30 +80,35 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
         <label style={styles.choice}>
           <input type="radio" name={`${ids}-latency`} checked={settings.manual} onChange={() => update({ manual: true })} />
           Manual
+          <SdkName name="manual" />
         </label>
         <span id={`${ids}-delay-hint`} style={delayValid ? styles.hint : styles.error}>
-          {delayValid ? 'ms (500) or a random range (200-800)' : 'Delay must be ms (500) or a range (200-800)'}
+          {delayValid
+            ? 'Each load answers after this many ms (500) or a random time in a range (200-800); Manual: you answer each one under Pending loads.'
+            : 'Delay must be ms (500) or a range (200-800)'}
         </span>
       </fieldset>
 
       <div style={styles.selects}>
-        <label style={styles.selectLabel}>
-          Consent status
+        <div style={styles.selectLabel}>
+          <label htmlFor={`${ids}-consent`}>Consent status</label>
           <select
+            id={`${ids}-consent`}
             value={settings.consent}
             onChange={(event) => update({ consent: event.currentTarget.value as ConsentStatus })}
             style={styles.field}
           >
             {consentStatuses.map((status) => (
               <option key={status} value={status}>
-                {status}
+                {withSdkName(consentStatusWords[status], status)}
               </option>
             ))}
           </select>
-        </label>
-        <label style={styles.selectLabel}>
-          Consent fault
+        </div>
+        <div style={styles.selectLabel}>
+          <label htmlFor={`${ids}-fault`}>Consent fault</label>
           <select
+            id={`${ids}-fault`}
             value={settings.consentFault ?? 'none'}
             onChange={(event) => {
               const value = event.currentTarget.value;
@@ -114,16 +116,17 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
             }}
             style={styles.field}
           >
-            {['none', ...consentFaults].map((fault) => (
+            {(['none', ...consentFaults] as const).map((fault) => (
               <option key={fault} value={fault}>
-                {faultHints[fault] ?? fault}
+                {withSdkName(consentFaultWords[fault], fault)}
               </option>
             ))}
           </select>
-        </label>
-        <label style={styles.selectLabel}>
-          Privacy options
+        </div>
+        <div style={styles.selectLabel}>
+          <label htmlFor={`${ids}-privacy`}>Privacy options</label>
           <select
+            id={`${ids}-privacy`}
             value={settings.privacyOptions ?? followsConsent}
             onChange={(event) => {
               const value = event.currentTarget.value;
@@ -131,14 +134,14 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
             }}
             style={styles.field}
           >
-            <option value={followsConsent}>default (required if consent is required or obtained)</option>
+            <option value={followsConsent}>As the consent status gives: required if required or obtained</option>
             {privacyOptionsStatuses.map((status) => (
               <option key={status} value={status}>
-                {status}
+                {withSdkName(privacyOptionsWords[status], status)}
               </option>
             ))}
           </select>
-        </label>
+        </div>
       </div>
 
       <div style={styles.actions}>
@@ -149,7 +152,7 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
           Undo changes
         </button>
         <span role="status" style={styles.hint}>
-          {changed ? 'Not applied yet: Relaunch starts the app again with these.' : 'These are the settings of this run.'}
+          {changed ? 'Not applied yet: Relaunch starts the app again with these.' : 'The same as this run.'}
         </span>
       </div>
     </form>
@@ -170,10 +173,10 @@ const styles = {
   },
   legend: { padding: '0 4px', fontWeight: 600 },
   choice: { display: 'inline-flex', alignItems: 'center', gap: 4, cursor: 'pointer' },
-  field: { font: 'inherit', padding: '3px 6px', border: `1px solid ${line}`, borderRadius: 4 },
+  field: { font: 'inherit', maxWidth: '100%', padding: '3px 6px', border: `1px solid ${line}`, borderRadius: 4 },
   invalid: { borderColor: '#d93025', outlineColor: '#d93025' },
-  selects: { display: 'flex', flexWrap: 'wrap', gap: 16 },
-  selectLabel: { display: 'inline-flex', alignItems: 'center', gap: 6, fontWeight: 600 },
+  selects: { display: 'flex', flexDirection: 'column', gap: 8 },
+  selectLabel: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, fontWeight: 600 },
   actions: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   hint: { color: muted, fontSize: 12 },
   error: { color: '#d93025', fontSize: 12 },

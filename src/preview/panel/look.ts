@@ -17,6 +17,9 @@ export const formatColour: Record<AdFormat, string> = {
   native: '#188038',
 };
 
+/** The shade of the trace's rows that the SDK delivered to the app. */
+export const callbackShade = '#f1f8f6';
+
 export const font: CSSProperties = {
   fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
   fontSize: 13,

@@ -1,0 +1,218 @@
+#!/usr/bin/env node
+// `npm run placements`: builds the web preview, walks every screen in headless Chromium at a
+// phone's size with each ad arriving after a set latency, and prints what the banner and native
+// ads' arrival did to the controls: one table per screen (ads, the controls they moved, the layout
+// shift score, the nearest control). Exits with 1 when an ad overlaps a control, so a changed
+// layout is caught before it ships. Offline; needs only what `npm test` needs.
+//
+//   npm run placements                       build, then walk with ads arriving after 1000 ms
+//   npm run placements -- --latency 300      another latency (ms, 0 to 60000)
+//   npm run placements -- --reuse-build      walk the dist-web/ of an earlier build
+//   npm run placements -- --json             the placements as JSON instead of tables
+/* global window, requestAnimationFrame, URLSearchParams, Buffer */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import chromiumLookup from './chromium.cjs';
+
+const { findChromium, quietNetworkFlags } = chromiumLookup;
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const exportDir = 'dist-web';
+const defaultLatency = 1000;
+/** The phone the app is made for; the app fills the window, as on a device. */
+const phone = { width: 412, height: 915 };
+/** Longest wait for a screen or its ads, beyond the latency. */
+const waitMs = 20_000;
+
+// The walk through every screen: the button that leads on from each.
+const walk = [
+  { screen: 'Landing', next: 'UnBlock your Number' },
+  { screen: 'Home', next: 'Fast Unblock' },
+  { screen: 'FormWa', next: 'Next' },
+  { screen: 'FinalForm', next: 'Confirm your Report' },
+  { screen: 'SlowWa', next: 'Thanks Do it with another number' },
+];
+
+function usage(why) {
+  process.stderr.write(`placements: ${why}\nUsage: npm run placements -- [--latency <ms>] [--reuse-build] [--json]\n`);
+  process.exit(2);
+}
+
+function parseArgs(argv) {
+  const options = { latency: defaultLatency, reuseBuild: false, json: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const [flag, inline] = arg.split(/=(.*)/s, 2);
+    if (flag === '--latency') {
+      const raw = inline ?? argv[(i += 1)];
+      const value = Number(raw);
+      if (raw === undefined || raw === '' || !Number.isInteger(value) || value < 0 || value > 60_000) {
+        usage(`--latency must be whole milliseconds from 0 to 60000, got ${JSON.stringify(raw ?? null)}`);
+      }
+      options.latency = value;
+    } else if (arg === '--reuse-build') options.reuseBuild = true;
+    else if (arg === '--json') options.json = true;
+    else usage(`unknown argument ${JSON.stringify(arg)}`);
+  }
+  return options;
+}
+
+const say = (line) => process.stderr.write(`[placements] ${line}\n`);
+
+function run(command, args, what) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: repoRoot, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${what} ended with ${signal ?? `exit code ${code}`}:\n${Buffer.concat(output).toString('utf8')}`)),
+    );
+  });
+}
+
+/** Serves the export on loopback; resolves with its address and the way to stop it. */
+function serve() {
+  return new Promise((resolve, reject) => {
+    const env = { ...process.env };
+    delete env.PORT;
+    const child = spawn(process.execPath, ['scripts/serve-web.mjs', exportDir], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`scripts/serve-web.mjs printed no address within 15 s:\n${output}`));
+    }, 15_000);
+    child.stderr.on('data', (chunk) => (output += chunk.toString('utf8')));
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString('utf8');
+      const match = /http:\/\/127\.0\.0\.1:\d+\//.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ url: match[0], stop: () => child.kill() });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`scripts/serve-web.mjs exited early with code ${code}:\n${output}`));
+    });
+  });
+}
+
+/** Waits on the page's network until `screen` is the latest one shown and its ads are all in. */
+async function waitForScreen(page, screen, next) {
+  await page.getByRole('button', { name: next, exact: true }).first().waitFor({ state: 'visible', timeout: waitMs });
+  await page.waitForFunction(
+    (screen) => {
+      const network = window.adNetwork;
+      const last = network.placements().at(-1);
+      const viewLoads = network.pending().filter((load) => load.format === 'banner' || load.format === 'native');
+      return last?.screen === screen && viewLoads.length === 0 && last.ads.every((ad) => ad.arrivedAt !== null);
+    },
+    screen,
+    { timeout: waitMs },
+  );
+  // Two frames, so whatever the last arrival set off is drawn and measured.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+async function walkScreens(url, latency) {
+  const browser = await chromium.launch({ executablePath: findChromium('npm run placements'), headless: true, args: [...quietNetworkFlags] });
+  try {
+    const page = await browser.newPage({ viewport: phone });
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+    // Full-screen ads cover the app rather than move it, so their loads fail and keep out of the way;
+    // no consent form either.
+    const query = new URLSearchParams({ latency: String(latency), consent: 'notRequired', fail: 'interstitial,appOpen' });
+    await page.goto(`${url}?${query.toString().replace(/%2C/g, ',')}`);
+    for (const { screen, next } of walk) {
+      say(`${screen}: waiting for its ads`);
+      await waitForScreen(page, screen, next);
+      if (screen !== walk.at(-1).screen) await page.getByRole('button', { name: next, exact: true }).first().click();
+    }
+    if (errors.length > 0) throw new Error(`Uncaught error in the page:\n${errors.join('\n')}`);
+    return await page.evaluate(() => window.adNetwork.placements());
+  } finally {
+    await browser.close();
+  }
+}
+
+const px = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+const signed = (value) => (value > 0 ? `+${px(value)}` : px(value));
+
+/** A plain-text table: a header row, then the rows, columns padded to the widest cell. */
+function table(header, rows) {
+  const widths = header.map((cell, column) => Math.max(cell.length, ...rows.map((row) => row[column].length)));
+  const line = (cells) => `  ${cells.map((cell, column) => cell.padEnd(widths[column])).join('  ')}`.trimEnd();
+  return [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)];
+}
+
+function report(placements, latency) {
+  const lines = [`Placements with ads arriving after ${latency} ms, at ${phone.width} by ${phone.height} CSS px:`];
+  for (const { screen, ads, shifts, score } of placements) {
+    lines.push('', `${screen}: ${ads.length} ad view(s), ${shifts.length} control shift(s), layout shift score ${score.toFixed(4)}`);
+    if (ads.length > 0) {
+      lines.push(
+        ...table(
+          ['ad', 'format', 'box (x, y, width x height)', 'arrived', 'nearest control', 'gap'],
+          ads.map((ad) => [
+            `#${ad.ad}`,
+            ad.format,
+            ad.box === null ? '-' : `${px(ad.box.x)}, ${px(ad.box.y)}, ${px(ad.box.width)} x ${px(ad.box.height)}`,
+            ad.arrivedAt === null ? 'never' : `${ad.arrivedAt} ms`,
+            ad.nearestControl?.name ?? '-',
+            ad.nearestControl === null ? '-' : `${px(ad.nearestControl.gap)}${ad.overlapsControl ? ' OVERLAPS' : ''}`,
+          ]),
+        ),
+      );
+    }
+    if (shifts.length > 0) {
+      lines.push(
+        '',
+        ...table(
+          ['moved control', 'dx', 'dy', 'at', 'by ad'],
+          shifts.map((shift) => [shift.control, signed(shift.dx), signed(shift.dy), `${shift.at} ms`, `#${shift.ad}`]),
+        ),
+      );
+    }
+  }
+  return lines;
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  if (!options.reuseBuild) {
+    say(`building the web preview into ${exportDir}/`);
+    await run(process.execPath, ['scripts/expo-offline.mjs', 'export', '--platform', 'web', '--output-dir', exportDir], 'expo export');
+  }
+  const server = await serve();
+  let placements;
+  try {
+    placements = await walkScreens(server.url, options.latency);
+  } finally {
+    server.stop();
+  }
+  const missing = walk.map(({ screen }) => screen).filter((screen) => !placements.some((entry) => entry.screen === screen));
+  if (missing.length > 0) throw new Error(`the walk did not record ${missing.join(', ')}`);
+  process.stdout.write(options.json ? `${JSON.stringify(placements, null, 1)}\n` : `${report(placements, options.latency).join('\n')}\n`);
+
+  const overlapping = placements.flatMap(({ screen, ads }) =>
+    ads.filter((ad) => ad.overlapsControl).map((ad) => `${screen}: ${ad.format} #${ad.ad} overlaps "${ad.nearestControl?.name}"`),
+  );
+  if (overlapping.length > 0) {
+    process.stderr.write(`\nAds overlap controls:\n${overlapping.map((line) => `  ${line}`).join('\n')}\n`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`placements: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exitCode = 1;
+});

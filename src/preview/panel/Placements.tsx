@@ -1,0 +1,153 @@
+// The placements of this run, newest screen first: each ad's box and arrival, the controls its
+// arrival moved, the screen's layout shift score and each ad's nearest control. Drawn from the
+// placement log, which measures whether or not the panel is there.
+import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+
+import { placementLog, type AdPlacement, type ScreenPlacements } from '../../platform/sandbox/placements';
+import { formatColour, line, muted } from './look';
+import { mono, SdkName } from './SdkName';
+import { formatShortWords } from './words';
+
+/** Screens drawn at most; a long session keeps its latest. */
+const screensShown = 12;
+
+const screenWords: Record<string, string> = {
+  Landing: 'Landing screen',
+  Home: 'Home',
+  FormWa: 'Details form',
+  FinalForm: 'Report confirmation',
+  SlowWa: 'Waiting screen',
+};
+
+const subscribe = (listener: () => void) => placementLog.subscribe(listener);
+const read = () => placementLog.list();
+
+const px = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+const signed = (value: number) => (value > 0 ? `+${px(value)}` : px(value));
+
+function AdRow({ ad, onView }: { ad: AdPlacement; onView: boolean }): ReactElement {
+  const { box, nearestControl } = ad;
+  return (
+    <tr>
+      <td style={{ ...styles.cell, ...styles.adCell, borderLeftColor: formatColour[ad.format] }}>#{ad.ad}</td>
+      <td style={styles.cell}>
+        {formatShortWords[ad.format]} <SdkName name={ad.format} />
+      </td>
+      <td style={{ ...styles.cell, ...styles.number }}>
+        {box === null ? '–' : `${px(box.x)}, ${px(box.y)}, ${px(box.width)} × ${px(box.height)}`}
+      </td>
+      <td style={{ ...styles.cell, ...styles.number }}>{ad.arrivedAt !== null ? `${ad.arrivedAt} ms` : onView ? 'not yet' : 'never'}</td>
+      <td style={styles.cell}>
+        {nearestControl === null ? '–' : `“${nearestControl.name}”, ${px(nearestControl.gap)} px away`}
+        {ad.overlapsControl ? (
+          <strong role="alert" style={styles.warning}>
+            {' '}
+            Overlaps a control: a press meant for it can land on the ad.
+          </strong>
+        ) : null}
+      </td>
+    </tr>
+  );
+}
+
+function ScreenEntry({ entry, onView }: { entry: ScreenPlacements; onView: boolean }): ReactElement {
+  const { screen, ads, shifts, score } = entry;
+  return (
+    <li aria-label={`${screenWords[screen] ?? screen}${onView ? ' (on view)' : ''}`} style={styles.screen}>
+      <h3 style={styles.screenTitle}>
+        {screenWords[screen] ?? screen} <SdkName name={screen} />
+        {onView ? <span style={styles.onView}> on view</span> : null}
+        <span style={styles.score}>
+          Layout shift score <strong>{score.toFixed(4)}</strong>
+        </span>
+      </h3>
+      {ads.length === 0 ? (
+        <p style={styles.note}>No banner or native ad on this screen.</p>
+      ) : (
+        <table style={styles.table}>
+          <caption style={styles.caption}>Ads: box in page px (x, y, width × height), arrival after the screen appeared</caption>
+          <thead>
+            <tr>
+              {['Ad', 'Format', 'Box', 'Arrived', 'Nearest control'].map((heading) => (
+                <th key={heading} scope="col" style={styles.heading}>
+                  {heading}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {ads.map((ad) => (
+              <AdRow key={ad.ad} ad={ad} onView={onView} />
+            ))}
+          </tbody>
+        </table>
+      )}
+      {shifts.length === 0 ? (
+        ads.length === 0 ? null : <p style={styles.note}>No control has moved.</p>
+      ) : (
+        <table style={styles.table}>
+          <caption style={styles.caption}>Controls moved by an ad&apos;s arrival</caption>
+          <thead>
+            <tr>
+              {['Control', 'Moved (dx, dy)', 'At', 'By ad'].map((heading) => (
+                <th key={heading} scope="col" style={styles.heading}>
+                  {heading}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {shifts.map((shift, index) => (
+              <tr key={index}>
+                <td style={styles.cell}>“{shift.control}”</td>
+                <td style={{ ...styles.cell, ...styles.number }}>
+                  {signed(shift.dx)}, {signed(shift.dy)} px
+                </td>
+                <td style={{ ...styles.cell, ...styles.number }}>{shift.at} ms</td>
+                <td style={{ ...styles.cell, ...styles.number }}>#{shift.ad}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </li>
+  );
+}
+
+export function Placements(): ReactElement {
+  const screens = useSyncExternalStore(subscribe, read);
+  if (screens.length === 0) return <p style={styles.note}>No screen shown yet.</p>;
+  const newestFirst = [...screens].reverse().slice(0, screensShown);
+  const hidden = screens.length - newestFirst.length;
+  return (
+    <>
+      <p style={styles.note}>
+        Ad views take no room until their ad arrives, so the controls below them jump. The score adds up, for each
+        arrival, the share of the phone the moved controls cover times how far they moved, as the browser&apos;s Layout
+        Instability API does (but counting shifts right after a press, which the browser&apos;s own score leaves out).
+      </p>
+      <ol aria-label="Placements" style={styles.list}>
+        {newestFirst.map((entry, index) => (
+          <ScreenEntry key={screens.length - index} entry={entry} onView={index === 0} />
+        ))}
+      </ol>
+      {hidden > 0 ? <p style={styles.note}>{hidden} earlier screens not shown</p> : null}
+    </>
+  );
+}
+
+const styles = {
+  list: { listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 },
+  screen: { border: `1px solid ${line}`, borderRadius: 6, padding: '6px 8px', display: 'flex', flexDirection: 'column', gap: 6 },
+  screenTitle: { margin: 0, fontSize: 13, fontWeight: 700, display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
+  onView: { color: '#00796b', fontWeight: 600, fontSize: 12 },
+  score: { marginLeft: 'auto', fontWeight: 400 },
+  table: { borderCollapse: 'collapse', width: '100%', fontSize: 12 },
+  caption: { textAlign: 'left', color: muted, paddingBottom: 2 },
+  heading: { textAlign: 'left', fontWeight: 600, color: muted, padding: '2px 6px', borderBottom: `1px solid ${line}` },
+  cell: { padding: '2px 6px', borderBottom: '1px solid #f1f3f4', verticalAlign: 'top' },
+  adCell: { borderLeft: '4px solid', fontFamily: mono },
+  number: { fontFamily: mono, whiteSpace: 'nowrap' },
+  warning: { color: '#c5221f' },
+  note: { margin: 0, color: muted, fontSize: 12 },
+} satisfies Record<string, CSSProperties>;
