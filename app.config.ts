@@ -1,6 +1,7 @@
 // One build's app config: app.json as the base, plus the publisher's AdMob ids from the
 // environment (set per build profile), checked here so that nothing is built from a bad id.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
 import { resolveAdConfig, resolveBuildProfile } from './config/adConfig';
 import { withKotlinMetadataGuard } from './config/withKotlinMetadataGuard';
 import { withLightAndroidTheme } from './config/withLightAndroidTheme';

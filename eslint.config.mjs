@@ -2,6 +2,7 @@
 // config files. TypeScript gets the type-aware rules; plain JavaScript gets the untyped ones.
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 // Only the Android adapter (and the bench's peer app) may talk to the ads library: it has no web build, and everything
@@ -32,6 +33,14 @@ const adsLibraryAndTestOnlyRule = [
 const adsLibraryUsers = ['src/platform/ads.native.ts', 'src/platform/android/**', 'bench/peer/stack.native.tsx'];
 // Where test-only code may be imported.
 const testCode = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**', 'src/platform/android/testing/**'];
+
+// The app's own look takes its colours from src/ui/theme.ts; the sandbox's creatives, the preview's
+// panel and the ads SDK's template drawing have palettes of their own.
+const appLook = ['src/*.ts', 'src/*.tsx', 'src/form/**', 'src/admob/**', 'src/ui/**', 'src/navigation/**', 'src/lib/**'];
+const colourLiteral = {
+  selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+  message: 'Use a colour from src/ui/theme.ts.',
+};
 
 const nodeGlobals = {
   console: 'readonly',
@@ -79,7 +88,17 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
+      // Type imports in one style: `import type { A }` when all are types, `{ type A, b }` when mixed.
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+      'no-duplicate-imports': 'error',
     },
+  },
+  {
+    // One import order everywhere: packages, then the project's own, each group sorted.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'off' },
   },
   {
     // Jest's asymmetric matchers (expect.any, objectContaining) are typed `any`.
@@ -92,7 +111,18 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // The app writes only its three ad lines, all through src/log/adLog.ts.
+      'no-console': 'error',
     },
+  },
+  {
+    files: ['src/log/**', ...testCode],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    files: appLook,
+    ignores: ['src/ui/theme.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', colourLiteral] },
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],

@@ -13,8 +13,8 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkYardstickDependencies, exportApp, exportDir, hermesBytes, webJsBytes } from './build.mjs';
 import { launchChromium } from './browser.mjs';
+import { checkYardstickDependencies, exportApp, exportDir, hermesBytes, webJsBytes } from './build.mjs';
 import { interleavedColdLoads } from './firstRender.mjs';
 import { moveNames, pressesPerRound, runMoves, screens } from './moves.mjs';
 import { workDir } from './paths.mjs';

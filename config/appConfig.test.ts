@@ -3,8 +3,9 @@ import type {
   ConfigPlugin,
   ExportedConfig,
 } from 'expo/config-plugins';
-import appJson from '../app.json';
+
 import appConfig from '../app.config';
+import appJson from '../app.json';
 import { resolveAdConfig } from './adConfig';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;

@@ -2,8 +2,8 @@
 // through @expo/eas-json (with `extends`), then the environment as the EAS CLI makes it (the
 // project's EAS variables of the profile's `environment`, the profile's `env` over them), then
 // our resolver, then the check that prebuild runs.
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import type { EasJson } from '@expo/eas-json';
+import { type EasJson, EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+
 import easJson from '../eas.json';
 import { refuseTestIds, resolveAdConfig, resolveBuildProfile } from './adConfig';
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { useApp, wideViewport } from './support/app';
 import { axeFindings, type Finding } from './support/axe';
-import { pressMove, screens, waitForScreen, type ScreenName } from './support/flow';
+import { pressMove, type ScreenName, screens, waitForScreen } from './support/flow';
 import { completeAllPending, completeLoad, pendingLoads, settle } from './support/network';
 import { consentForm, fullScreenAd } from './support/overlays';
 import { publisherPanel, traceRows } from './support/panel';

@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { adLives, rootInterstitials, tallyByFormat } from './support/adLedger';
 import { useApp } from './support/app';
-import { recordConsole, type AppLineKind } from './support/consoleLines';
+import { type AppLineKind, recordConsole } from './support/consoleLines';
 import {
   appButton,
   arriveAt,
   bottomOf,
+  type Box,
   boxOf,
   centreXOf,
   field,
@@ -18,9 +19,8 @@ import {
   routeTo,
   screens,
   titleBarBox,
-  upperScreens,
-  type Box,
   type UpperScreen,
+  upperScreens,
 } from './support/flow';
 import { adEvents, completeAllPending, pendingLoads, settle, waitForPending } from './support/network';
 import { seededRandom } from './support/random';

@@ -9,12 +9,12 @@ import {
   backArrow,
   expectedStack,
   pressMove,
+  type ScreenName,
   screens,
   stackScreens,
   tour,
   upperScreens,
   waitForScreen,
-  type ScreenName,
 } from './support/flow';
 import { onScreen, pendingLoads, settle, waitForEvents } from './support/network';
 

@@ -2,7 +2,7 @@
 // it is closed, and an answer lets the ads SDK start with the app's request configuration.
 import { useApp } from './support/app';
 import { adEvents, eventCount, onScreen, waitForSequence } from './support/network';
-import { answerConsentForm, consentForm, type ConsentChoice } from './support/overlays';
+import { answerConsentForm, type ConsentChoice, consentForm } from './support/overlays';
 import { landingButton, shown } from './support/screens';
 
 const app = useApp();

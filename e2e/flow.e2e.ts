@@ -10,14 +10,14 @@ import {
   arriveAt,
   backArrow,
   expectedStack,
+  type Move,
   moves,
   pressMove,
   screens,
   stackScreens,
+  type UpperScreen,
   upperScreens,
   waitForScreen,
-  type Move,
-  type UpperScreen,
 } from './support/flow';
 import {
   adEvents,

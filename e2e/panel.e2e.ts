@@ -3,16 +3,16 @@
 // window the app has the page to itself.
 import type { Locator, Page } from 'playwright-core';
 
-import { phoneViewport, useApp, wideViewport, type Viewport } from './support/app';
+import { phoneViewport, useApp, type Viewport, wideViewport } from './support/app';
 import {
   adEvents,
   completeLoad,
   eventCount,
+  type EventMatch,
   firstLoadOf,
   settle,
   waitForEvents,
   waitForSequence,
-  type EventMatch,
 } from './support/network';
 import { closeAd, consentForm, fullScreenAd } from './support/overlays';
 import { appPreview, publisherPanel, relaunch, traceRow, traceRows } from './support/panel';

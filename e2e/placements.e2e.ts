@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import type { ScreenPlacements } from '../src/platform/sandbox/network';
-import { phoneViewport, useApp, wideViewport, type Viewport } from './support/app';
-import { appButton, arriveAt, boxOf, loadsSince, type Box } from './support/flow';
+import { phoneViewport, useApp, type Viewport, wideViewport } from './support/app';
+import { appButton, arriveAt, type Box, boxOf, loadsSince } from './support/flow';
 import { completeLoad } from './support/network';
 import { publisherPanel } from './support/panel';
 import { shown } from './support/screens';

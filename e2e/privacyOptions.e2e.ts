@@ -3,10 +3,10 @@
 // the action brings up the service's privacy options form and nothing else.
 import type { Page } from 'playwright-core';
 
-import { useApp, type AppQuery } from './support/app';
+import { type AppQuery, useApp } from './support/app';
 import { pressMove, screens, tour, waitForScreen } from './support/flow';
 import { adEvents, eventCount, onScreen, settle, waitForEvents, waitForSequence } from './support/network';
-import { answerConsentForm, consentForm, privacyOptionsForm, type ConsentChoice } from './support/overlays';
+import { answerConsentForm, type ConsentChoice, consentForm, privacyOptionsForm } from './support/overlays';
 import { landingButton, privacyOptionsAction, screenTitle, shown } from './support/screens';
 
 const app = useApp();

@@ -2,6 +2,7 @@
 // (config/adConfig.js) and embeds them in the app config, which expo-constants reads back here
 // on Android and in the preview alike.
 import Constants from 'expo-constants';
+
 import type { AdConfig } from '../config/adConfig';
 
 function adsFromAppConfig(): AdConfig {

@@ -2,7 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useMemo, useReducer, type ReactElement } from 'react';
+import { type ReactElement, useMemo, useReducer } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { previewLinking } from './preview/linking';
 import { withPreviewShell } from './preview/PreviewShell';
 import { onPreviewNavigation, previewNavigationRef } from './preview/screenWatch';
 import { PrivacyOptionsAction } from './privacyOptions';
-import { RootContext, _MyAppState } from './rootState';
+import { _MyAppState, RootContext } from './rootState';
 import { KeyboardFrame } from './ui/KeyboardAware';
 import { teal, white } from './ui/theme';
 

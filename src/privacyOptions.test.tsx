@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { MyApp } from './main';
-import { network, type ConsentFault, type NetworkOp } from './platform/sandbox/network';
+import { type ConsentFault, network, type NetworkOp } from './platform/sandbox/network';
 import type { ConsentStatus, PrivacyOptionsRequirementStatus } from './platform/types';
 import { answerForm, answerPrivacyOptions, count, ops, settle } from './testing/sandbox';
 

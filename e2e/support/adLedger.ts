@@ -4,7 +4,7 @@
 //   const problems = unreleasedAds(events, { screen: 'FormWa', since: markBeforeFormWa });
 //   expect(problems).toEqual([]);
 import type { AdFormat } from '../../src/platform/types';
-import { screens, type ScreenName } from './flow';
+import { type ScreenName, screens } from './flow';
 import type { NetworkEvent } from './network';
 
 /** One ad's life as the record tells it, by event positions. */

@@ -1,5 +1,5 @@
 // Finds and starts the machine's own Chromium: the browser tests never download a browser.
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { findChromium, quietNetworkFlags } from '../../scripts/chromium.cjs';
 

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { AdFormat } from '../../src/platform/types';
 import { eventCount, networkWaitMs } from './network';
 import { landingButton, screenTitle } from './screens';
-import { snapshot, type MountedScreen, type ScreenMarker } from './snapshot';
+import { type MountedScreen, type ScreenMarker, snapshot } from './snapshot';
 
 export type { MountedScreen };
 

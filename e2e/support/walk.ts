@@ -19,14 +19,14 @@ import {
   moveOf,
   movesFrom,
   screenMarkers,
+  type ScreenName,
   screens,
   waitForScreen,
-  type ScreenName,
 } from './flow';
-import { networkWaitMs, settle, type NetworkEvent, type OnScreenItem } from './network';
-import { consentForm, fullScreenAd, type ConsentChoice } from './overlays';
+import { type NetworkEvent, networkWaitMs, type OnScreenItem, settle } from './network';
+import { type ConsentChoice, consentForm, fullScreenAd } from './overlays';
 import type { Random } from './random';
-import { snapshot, type PageSnapshot } from './snapshot';
+import { type PageSnapshot, snapshot } from './snapshot';
 
 export type ActionKind =
   | 'move'

@@ -1,6 +1,6 @@
 // Builds the web export and serves it with scripts/serve-web.mjs, the same way `npm run
 // build:web` and `npm run preview` do, so the tests exercise what a user would deploy.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { bannerAdUnitId } from '../config';
 import { useRebuild } from '../lifecycle/useRebuild';
-import { useViewStateObject, type StateObject } from '../lifecycle/useStateObject';
+import { type StateObject, useViewStateObject } from '../lifecycle/useStateObject';
+import { adLog } from '../log/adLog';
 import { createBannerAd } from '../platform/ads';
 import { defaultAdRequest, type ViewAd } from '../platform/types';
 import { AdSlot } from './AdSlot';
@@ -26,7 +27,7 @@ class _BannerAdWidgetState implements StateObject {
           this.rebuild();
         },
         onAdFailedToLoad: (failed, error) => {
-          console.log(`Failed to load the ad: ${error.message}`);
+          adLog.bannerFailedToLoad(error);
           failed.dispose();
         },
       },

@@ -1,25 +1,20 @@
 import { nativeAdUnitId } from '../config';
 import { useRebuild } from '../lifecycle/useRebuild';
-import { useViewStateObject, type StateObject } from '../lifecycle/useStateObject';
-import { debugPrint } from '../log/debugLog';
+import { type StateObject, useViewStateObject } from '../lifecycle/useStateObject';
+import { adLog } from '../log/adLog';
 import { createNativeAd } from '../platform/ads';
-import { defaultAdRequest, formatAdError, type NativeTemplateStyle, type ViewAd } from '../platform/types';
+import { defaultAdRequest, type NativeTemplateStyle, type ViewAd } from '../platform/types';
+import { material } from '../ui/theme';
 import { AdSlot } from './AdSlot';
-
-// Material palette, shade 500.
-const blue = '#2196F3';
-const green = '#4CAF50';
-const brown = '#795548';
-const amber = '#FFC107';
 
 export const nativeTemplateStyle: NativeTemplateStyle = {
   templateType: 'medium',
-  mainBackgroundColor: '#FFFFFF',
+  mainBackgroundColor: material.white,
   cornerRadius: 10,
-  callToActionTextStyle: { textColor: '#FFFFFF', backgroundColor: blue, style: 'monospace', size: 16 },
-  primaryTextStyle: { textColor: '#000000', backgroundColor: '#FFFFFF', style: 'italic', size: 16 },
-  secondaryTextStyle: { textColor: green, backgroundColor: '#000000', style: 'bold', size: 16 },
-  tertiaryTextStyle: { textColor: brown, backgroundColor: amber, style: 'normal', size: 16 },
+  callToActionTextStyle: { textColor: material.white, backgroundColor: material.blue, style: 'monospace', size: 16 },
+  primaryTextStyle: { textColor: material.black, backgroundColor: material.white, style: 'italic', size: 16 },
+  secondaryTextStyle: { textColor: material.green, backgroundColor: material.black, style: 'bold', size: 16 },
+  tertiaryTextStyle: { textColor: material.brown, backgroundColor: material.amber, style: 'normal', size: 16 },
 };
 
 const nativeSize = { width: 350, height: 250 } as const;
@@ -43,12 +38,12 @@ class _NativeAdWidgetState implements StateObject {
       nativeTemplateStyle,
       listener: {
         onAdLoaded: () => {
-          debugPrint('NativeAd loaded.');
+          adLog.nativeLoaded();
           this.isLoaded = true;
           this.rebuild();
         },
         onAdFailedToLoad: (failed, error) => {
-          debugPrint(`NativeAd failed to load: ${formatAdError(error)}`);
+          adLog.nativeFailedToLoad(error);
           failed.dispose();
         },
       },

@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import doneAnimation from '../../assest/done.json';
 import { DoneAnimation } from './DoneAnimation';

@@ -5,7 +5,7 @@
 // Not React.lazy with a Suspense boundary: React holds back the content that replaces a
 // Suspense fallback for 300 ms after the fallback showed, so each screen's first showing
 // would take a third of a second even with its chunk long in.
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { ChunkFetchError } from './chunkFetchError';
 import { RenderErrorBoundary } from './RenderErrorBoundary';

@@ -1,9 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { StrictMode, useReducer } from 'react';
 import { Pressable, Text } from 'react-native';
-import { act } from '@testing-library/react-native';
 
-import { useStateObject, useViewStateObject, type StateObject } from './useStateObject';
+import { type StateObject, useStateObject, useViewStateObject } from './useStateObject';
 
 class Probe implements StateObject {
   static created = 0;

@@ -1,10 +1,9 @@
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
 
-import { NativeAdTemplate, starsOf } from './NativeAdTemplate';
-import type { NativeAdContent, NativeAssetKind } from './NativeAdTemplate';
 import { nativeStyle } from '../testing/nativeTemplateStyle';
+import { type NativeAdContent, NativeAdTemplate, type NativeAssetKind, starsOf } from './NativeAdTemplate';
 
 const full: NativeAdContent = {
   headline: 'Fresh Bread Daily',

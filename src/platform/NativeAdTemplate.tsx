@@ -2,8 +2,7 @@
 // Both the Android adapter (assets registered with the SDK, the SDK's media view) and the sandbox
 // network (plain views) draw native ads through it, so it must not depend on the ads library.
 import type { ReactElement, ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import type { TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { NativeTemplateStyle, NativeTemplateTextStyle } from './types';
 

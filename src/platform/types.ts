@@ -2,9 +2,11 @@
 // and the sandbox network (web preview and tests) both implement exactly this surface.
 import type { ComponentType } from 'react';
 
+/** Every ad format, the ones that cover the app while shown first. */
+export const adFormats = ['interstitial', 'appOpen', 'banner', 'native'] as const;
+export type AdFormat = (typeof adFormats)[number];
 /** The formats that cover the app while shown. */
-export type FullScreenFormat = 'interstitial' | 'appOpen';
-export type AdFormat = FullScreenFormat | 'banner' | 'native';
+export type FullScreenFormat = Extract<AdFormat, 'interstitial' | 'appOpen'>;
 
 /** The domain of every error the ads SDK reports. */
 export const adsErrorDomain = 'com.google.android.gms.ads';

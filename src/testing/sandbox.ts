@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { network, type ConsentAnswer } from '../platform/sandbox/network';
+import { type ConsentAnswer, network } from '../platform/sandbox/network';
 import type { AdFormat } from '../platform/types';
 
 type Op = (typeof network.events)[number]['op'];

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { type KeyboardTypeOptions, Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import { fieldHint, fieldOutline, fieldText, teal } from './theme';
 

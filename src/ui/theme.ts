@@ -1,6 +1,15 @@
 // The app's colours in one place: teal is the same everywhere it is called for.
 export const teal = '#009688';
 export const white = '#FFFFFF';
+/** The Material palette's colours that the native ad's template style names (shade 500). */
+export const material = {
+  white,
+  black: '#000000',
+  blue: '#2196F3',
+  green: '#4CAF50',
+  brown: '#795548',
+  amber: '#FFC107',
+} as const;
 /** Informational texts: black at 54 % opacity (45 % on the waiting screen). */
 export const infoTextColor = 'rgba(0, 0, 0, 0.54)';
 export const waitingInfoTextColor = 'rgba(0, 0, 0, 0.45)';

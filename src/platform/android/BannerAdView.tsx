@@ -1,10 +1,8 @@
 // Mounts the library's banner once the app has asked for the load, and unmounts it on release.
-import { useSyncExternalStore } from 'react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import type { AndroidBannerAd } from './bannerAd';
-import { librarySizeOf } from './bannerAd';
+import { type AndroidBannerAd, librarySizeOf } from './bannerAd';
 
 export function BannerAdView({ ad }: { ad: AndroidBannerAd }): ReactElement | null {
   const state = useSyncExternalStore(ad.state.subscribe, ad.state.get);

@@ -1,18 +1,10 @@
 // Draws a loaded native ad with our own template inside the library's NativeAdView, so that the
 // SDK sees each asset registered as the view it is drawn in.
-import { useEffect, useSyncExternalStore } from 'react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  NativeAdView,
-  NativeAsset,
-  NativeAssetType,
-  NativeMediaView,
-} from 'react-native-google-mobile-ads';
-import type { NativeAd as LibraryNativeAd } from 'react-native-google-mobile-ads';
+import { type NativeAd as LibraryNativeAd, NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
 
-import { NativeAdTemplate } from '../NativeAdTemplate';
-import type { NativeAdContent, NativeAssetKind } from '../NativeAdTemplate';
+import { type NativeAdContent, NativeAdTemplate, type NativeAssetKind } from '../NativeAdTemplate';
 import type { AndroidNativeAd } from './nativeAd';
 
 const assetTypes: Record<NativeAssetKind, NativeAssetType> = {

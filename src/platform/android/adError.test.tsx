@@ -1,6 +1,13 @@
+// The native fake goes in before anything imports the ads library.
+import './testing/installNativeFake';
+
 import { act, render } from '@testing-library/react-native';
 
-import { nativeFake } from './testing/installNativeFake';
+import { nativeStyle } from '../../testing/nativeTemplateStyle';
+import { AdView, createBannerAd, createNativeAd, InterstitialAd } from '../ads.native';
+import { type AdError, defaultAdRequest, formatAdError } from '../types';
+import { toAdError } from './adError';
+import { toFormError } from './consentError';
 import { flushTasks } from './testing/deferred';
 import {
   bannerLoadError,
@@ -9,12 +16,7 @@ import {
   responseInfoMap,
   sdkAdError,
 } from './testing/nativeError';
-import { toAdError } from './adError';
-import { toFormError } from './consentError';
-import { AdView, createBannerAd, createNativeAd, InterstitialAd } from '../ads.native';
-import type { AdError } from '../types';
-import { defaultAdRequest, formatAdError } from '../types';
-import { nativeStyle } from '../../testing/nativeTemplateStyle';
+import { nativeFake } from './testing/nativeFake';
 
 const domain = 'com.google.android.gms.ads';
 

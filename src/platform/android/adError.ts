@@ -2,7 +2,7 @@
 // reason and its own map of the response info, and a rejected native call as a plain Error with
 // code and userInfo. The SDK's numeric code and its text form of the response info do not cross
 // the bridge; both are rebuilt here, the same way for every format.
-import { adsErrorDomain, type AdError } from '../types';
+import { type AdError, adsErrorDomain } from '../types';
 
 /** The SDK's error codes (AdRequest.ERROR_CODE_*), by the library's name for them. */
 const sdkErrorCodes: Readonly<Record<string, number>> = {

@@ -1,10 +1,12 @@
+// The native fake goes in before anything imports the ads library.
+import './testing/installNativeFake';
+
 import { act, render, screen } from '@testing-library/react-native';
 
-import { nativeFake } from './testing/installNativeFake';
-import { bannerLoadError, responseInfoMap } from './testing/nativeError';
 import { AdView, createBannerAd } from '../ads.native';
-import type { AdError, AdSize, ViewAd } from '../types';
-import { defaultAdRequest } from '../types';
+import { type AdError, type AdSize, defaultAdRequest, type ViewAd } from '../types';
+import { bannerLoadError, responseInfoMap } from './testing/nativeError';
+import { nativeFake } from './testing/nativeFake';
 
 function newBanner(size: AdSize = { width: 320, height: 50 }) {
   const events: (['loaded', ViewAd] | ['failed', ViewAd, AdError])[] = [];

@@ -1,8 +1,8 @@
 // The library's banner is a component that loads as soon as it is mounted, so our banner object
 // only records whether the app has asked for the load and whether it has been released.
 import type { AdError, AdSize, BannerAdOptions, ViewAd } from '../types';
-import { AdState } from './adState';
 import { toAdError } from './adError';
+import { AdState } from './adState';
 import { nextAdId } from './ids';
 
 export type BannerState = 'created' | 'loading' | 'released';

@@ -1,9 +1,12 @@
-import { nativeFake } from './testing/installNativeFake';
-import { flushTasks } from './testing/deferred';
-import { nativeRejection } from './testing/nativeError';
-import { AndroidConsentForm } from './consentForm';
+// The native fake goes in before anything imports the ads library.
+import './testing/installNativeFake';
+
 import { ConsentForm, ConsentInformation } from '../ads.native';
 import type { ConsentFormHandle, ConsentRequestParameters, FormError } from '../types';
+import { AndroidConsentForm } from './consentForm';
+import { flushTasks } from './testing/deferred';
+import { nativeRejection } from './testing/nativeError';
+import { nativeFake } from './testing/nativeFake';
 
 describe('requestConsentInfoUpdate', () => {
   test.each<[string, ConsentRequestParameters, object]>([

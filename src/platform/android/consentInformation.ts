@@ -1,11 +1,5 @@
 // The consent service's information calls, in the library's terms.
-import {
-  AdsConsent,
-  AdsConsentDebugGeography,
-  AdsConsentPrivacyOptionsRequirementStatus,
-  AdsConsentStatus,
-} from 'react-native-google-mobile-ads';
-import type { AdsConsentInfoOptions } from 'react-native-google-mobile-ads';
+import { AdsConsent, AdsConsentDebugGeography, type AdsConsentInfoOptions, AdsConsentPrivacyOptionsRequirementStatus, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
 import type {
   ConsentInformationApi,

@@ -1,10 +1,11 @@
-import { nativeFake } from './testing/installNativeFake';
+// The native fake goes in before anything imports the ads library.
+import './testing/installNativeFake';
+
+import { AppOpenAd, InterstitialAd } from '../ads.native';
+import { type AdError, defaultAdRequest, type FullScreenAd, type FullScreenAdLoader } from '../types';
 import { flushTasks } from './testing/deferred';
 import { nativeRejection, responseInfoMap, sdkAdError } from './testing/nativeError';
-import type { FullScreenKind, FullScreenRequest } from './testing/nativeFake';
-import { AppOpenAd, InterstitialAd } from '../ads.native';
-import type { AdError, FullScreenAd, FullScreenAdLoader } from '../types';
-import { defaultAdRequest } from '../types';
+import { type FullScreenKind, type FullScreenRequest, nativeFake } from './testing/nativeFake';
 
 const noFill = sdkAdError(3, 'No fill.', 'load', responseInfoMap());
 

@@ -6,8 +6,7 @@
 // a screen that asks for its ad and goes away in the same task would lose the show. So an ad
 // released while a show is on its way or on screen keeps the SDK's ad until the SDK reports it
 // closed or failed to show, and only then destroys it; the app hears nothing more of it.
-import { AdEventType, AppOpenAd as LibraryAppOpenAd } from 'react-native-google-mobile-ads';
-import { InterstitialAd as LibraryInterstitialAd } from 'react-native-google-mobile-ads';
+import { AdEventType, AppOpenAd as LibraryAppOpenAd, InterstitialAd as LibraryInterstitialAd } from 'react-native-google-mobile-ads';
 
 import type {
   AdRequest,

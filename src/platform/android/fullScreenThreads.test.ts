@@ -1,11 +1,13 @@
 // The orders in which a screen's button, its removal and the SDK meet, with the module's
 // threads as on a phone: show() reaches the UI thread later, destroy() acts at once.
-import { nativeFake } from './testing/installNativeFake';
+// The native fake goes in before anything imports the ads library.
+import './testing/installNativeFake';
+
+import { InterstitialAd } from '../ads.native';
+import { defaultAdRequest, type FullScreenAd } from '../types';
 import { flushTasks } from './testing/deferred';
 import { sdkAdError } from './testing/nativeError';
-import { InterstitialAd } from '../ads.native';
-import type { FullScreenAd } from '../types';
-import { defaultAdRequest } from '../types';
+import { nativeFake } from './testing/nativeFake';
 
 type Step = 'show' | 'release' | 'ui' | 'opened' | 'closed' | 'failShow';
 

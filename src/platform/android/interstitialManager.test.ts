@@ -1,9 +1,12 @@
 // A screen's interstitial manager over the Android adapter, with the module's threads: the
 // button's show and the screen's removal come in the same task, as every screen button does.
-import { nativeFake } from './testing/installNativeFake';
+// The native fake goes in before anything imports the ads library.
+import './testing/installNativeFake';
+
+import { InterstitialAdManager } from '../../admob/interstitial_ad_widget';
 import { flushTasks } from './testing/deferred';
 import { sdkAdError } from './testing/nativeError';
-import { InterstitialAdManager } from '../../admob/interstitial_ad_widget';
+import { nativeFake } from './testing/nativeFake';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));

@@ -1,7 +1,10 @@
-import { nativeFake } from './testing/installNativeFake';
-import { flushTasks } from './testing/deferred';
+// The native fake goes in before anything imports the ads library.
+import './testing/installNativeFake';
+
 import { AdsOverlay, MobileAds } from '../ads.native';
 import type { RequestConfiguration } from '../types';
+import { flushTasks } from './testing/deferred';
+import { nativeFake } from './testing/nativeFake';
 
 test('initialize starts the SDK and resolves with no value once the SDK reports it started', async () => {
   let started = false;

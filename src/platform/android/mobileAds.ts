@@ -1,8 +1,5 @@
 // Starting the SDK and its request configuration, in the library's terms.
-import { MobileAds as libraryMobileAds } from 'react-native-google-mobile-ads';
-import type {
-  RequestConfiguration as LibraryRequestConfiguration,
-} from 'react-native-google-mobile-ads';
+import { MobileAds as libraryMobileAds, type RequestConfiguration as LibraryRequestConfiguration } from 'react-native-google-mobile-ads';
 
 import type { MobileAdsApi, RequestConfiguration } from '../types';
 

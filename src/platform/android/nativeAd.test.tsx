@@ -1,14 +1,15 @@
-import { useEffect } from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+// The native fake goes in before anything imports the ads library.
+import './testing/installNativeFake';
 
-import { nativeFake } from './testing/installNativeFake';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { nativeStyle } from '../../testing/nativeTemplateStyle';
+import { AdView, createNativeAd } from '../ads.native';
+import { type AdError, defaultAdRequest, type ViewAd } from '../types';
 import { flushTasks } from './testing/deferred';
 import { nativeLoadRejection, responseInfoMap } from './testing/nativeError';
-import type { NativeAdPayload } from './testing/nativeFake';
-import { AdView, createNativeAd } from '../ads.native';
-import type { AdError, ViewAd } from '../types';
-import { defaultAdRequest } from '../types';
-import { nativeStyle } from '../../testing/nativeTemplateStyle';
+import { type NativeAdPayload, nativeFake } from './testing/nativeFake';
 
 type Event = ['loaded' | 'impression' | 'clicked', ViewAd] | ['failed', ViewAd, AdError];
 

@@ -3,9 +3,9 @@
 import { NativeAd as LibraryNativeAd, NativeAdEventType } from 'react-native-google-mobile-ads';
 
 import type { NativeAdOptions, NativeTemplateStyle, ViewAd } from '../types';
+import { toAdError } from './adError';
 import { AdState } from './adState';
 import { afterTwoFrames } from './frames';
-import { toAdError } from './adError';
 import { nextAdId } from './ids';
 
 export type NativeState =

@@ -1,12 +1,15 @@
 // The order in which a screen's ad requests reach the SDK on Android: the screen's interstitial
 // first, then its ad views, whose banners load once the UI thread has mounted their views.
+// The native fake goes in before anything imports the ads library.
+import './testing/installNativeFake';
+
 import { act, render } from '@testing-library/react-native';
 
-import { nativeFake } from './testing/installNativeFake';
-import { flushTasks } from './testing/deferred';
 import { FinalForm, FormWa } from '../../form/form';
 import { Home } from '../../home';
 import { SlowWa } from '../../slow';
+import { flushTasks } from './testing/deferred';
+import { nativeFake } from './testing/nativeFake';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));

@@ -1,11 +1,10 @@
-import { View } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import type { ViewAd } from '../types';
-import { defaultAdRequest } from '../types';
-import { AdView } from './AdView';
-import { network, type LoadOutcome } from './network';
 import { nativeStyle } from '../../testing/nativeTemplateStyle';
+import { defaultAdRequest, type ViewAd } from '../types';
+import { AdView } from './AdView';
+import { type LoadOutcome, network } from './network';
 import { createBannerAd, createNativeAd } from './viewAds';
 
 const flush = () => act(() => network.flush());

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ViewAd } from '../types';

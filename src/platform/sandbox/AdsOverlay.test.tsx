@@ -1,8 +1,7 @@
-import { Text, View } from 'react-native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
-import type { ConsentFormHandle, FormError, FullScreenAd } from '../types';
-import { defaultAdRequest } from '../types';
+import { type ConsentFormHandle, defaultAdRequest, type FormError, type FullScreenAd } from '../types';
 import { AdsOverlay } from './AdsOverlay';
 import { ConsentForm } from './consent';
 import { AppOpenAd, InterstitialAd } from './fullScreenAds';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cover, layerAccessibility } from './coverStyle';
-import { network, type ConsentAnswer, type ServiceForm } from './network';
+import { type ConsentAnswer, network, type ServiceForm } from './network';
 
 const choices: readonly { answer: ConsentAnswer; label: string; primary: boolean }[] = [
   { answer: 'consent', label: 'Consent', primary: true },

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AdSize } from '../types';

@@ -1,4 +1,4 @@
-import { cloneElement, useEffect, type ReactElement } from 'react';
+import { cloneElement, type ReactElement, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NativeAdTemplate, type NativeAssetKind } from '../NativeAdTemplate';

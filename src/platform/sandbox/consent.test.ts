@@ -1,6 +1,6 @@
 import type { ConsentFormHandle, ConsentStatus, FormError, PrivacyOptionsRequirementStatus } from '../types';
 import { ConsentForm, ConsentInformation } from './consent';
-import { network, type ConsentAnswer, type ConsentFault } from './network';
+import { type ConsentAnswer, type ConsentFault, network } from './network';
 
 type Result<T> = { ok: T } | { error: FormError } | 'waiting';
 

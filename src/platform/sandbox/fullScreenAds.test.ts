@@ -1,5 +1,4 @@
-import type { AdError, FullScreenAd } from '../types';
-import { defaultAdRequest } from '../types';
+import { type AdError, defaultAdRequest, type FullScreenAd } from '../types';
 import { AppOpenAd, InterstitialAd } from './fullScreenAds';
 import { network } from './network';
 

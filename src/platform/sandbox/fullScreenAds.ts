@@ -8,9 +8,10 @@ import type {
   FullScreenContentCallback,
   FullScreenFormat,
 } from '../types';
-import { network, type AdRecord } from './network';
+import { type AdRecord, network } from './network';
 
-class SandboxFullScreenAd implements FullScreenAd {
+/** An interstitial or app-open ad object: a shell over its record in the network. */
+class NetworkFullScreenAd implements FullScreenAd {
   private callback: FullScreenContentCallback<FullScreenAd> = {};
 
   constructor(private readonly record: AdRecord & { readonly format: FullScreenFormat }) {}
@@ -44,7 +45,7 @@ function fullScreenLoader(format: FullScreenFormat): FullScreenAdLoader {
   return {
     load(adUnitId: string, _request: AdRequest, callback: FullScreenAdLoadCallback): void {
       const record = network.createAd(format) as AdRecord & { readonly format: FullScreenFormat };
-      const ad = new SandboxFullScreenAd(record);
+      const ad = new NetworkFullScreenAd(record);
       network.load(record, adUnitId, {
         loaded: () => callback.onAdLoaded(ad),
         failed: (error) => callback.onAdFailedToLoad(error),

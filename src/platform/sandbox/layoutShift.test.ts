@@ -1,4 +1,4 @@
-import { boxGap, overlap, shiftScore, unionArea, type Box, type ElementMove } from './layoutShift';
+import { type Box, boxGap, type ElementMove, overlap, shiftScore, unionArea } from './layoutShift';
 
 const box = (x: number, y: number, width: number, height: number): Box => ({ x, y, width, height });
 /** An element wholly in view that moved from `from` to `to`. */

@@ -1,11 +1,10 @@
-import type { AdError, AdFormat, ViewAd } from '../types';
-import { defaultAdRequest } from '../types';
+import { nativeStyle } from '../../testing/nativeTemplateStyle';
+import { type AdError, type AdFormat, defaultAdRequest, type ViewAd } from '../types';
 import { ConsentInformation } from './consent';
 import { InterstitialAd } from './fullScreenAds';
 import { MobileAds } from './mobileAds';
 import { network, type NetworkConfigInput } from './network';
 import { createBannerAd, createNativeAd } from './viewAds';
-import { nativeStyle } from '../../testing/nativeTemplateStyle';
 
 interface Outcomes {
   loaded: number[];

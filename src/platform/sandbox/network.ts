@@ -14,11 +14,11 @@ import type {
   RequestConfiguration,
 } from '../types';
 import {
-  resolveConfig,
   defaultConfig,
-  privacyOptionsOf,
   type NetworkConfig,
   type NetworkConfigInput,
+  privacyOptionsOf,
+  resolveConfig,
 } from './networkConfig';
 import { placementLog, type ScreenPlacements } from './placements';
 import { seededRandom } from './random';
@@ -32,7 +32,7 @@ import {
   noFormAvailable,
   otherFormOnScreen,
 } from './sdkErrors';
-import { TaskQueue, type CancelTask } from './taskQueue';
+import { type CancelTask, TaskQueue } from './taskQueue';
 
 export type { ConsentFault, Latency, NetworkConfig, NetworkConfigInput } from './networkConfig';
 export type { AdPlacement, ControlShift, ScreenPlacements } from './placements';

@@ -1,15 +1,15 @@
 // How the sandbox network behaves: how long loads take, which of them fail, what the consent
 // service answers.
 import {
-  consentStatuses,
-  privacyOptionsStatuses,
   type AdFormat,
+  adFormats,
   type ConsentStatus,
+  consentStatuses,
   type PrivacyOptionsRequirementStatus,
+  privacyOptionsStatuses,
 } from '../types';
 
-export { consentStatuses, privacyOptionsStatuses };
-export const adFormats: readonly AdFormat[] = ['interstitial', 'appOpen', 'banner', 'native'];
+export { adFormats, consentStatuses, privacyOptionsStatuses };
 
 /** Milliseconds per load, a random range per load, or 'manual': loads wait for `network.complete`. */
 export type Latency = number | { readonly min: number; readonly max: number } | 'manual';

@@ -1,5 +1,5 @@
 import type { Box } from './layoutShift';
-import { PlacementLog, type ControlBox, type LayoutReader } from './placements';
+import { type ControlBox, type LayoutReader, PlacementLog } from './placements';
 
 /** A page of a 400 by 800 phone: controls and ads by name, moved by the test. */
 class FakePage implements LayoutReader {

@@ -2,7 +2,7 @@
 // box, when it came, the controls it pushed and by how much, the layout shift score, and the
 // nearest control. The preview gives it the screen on view and a way to read the page's layout;
 // without them (in unit tests, on a device) it records nothing.
-import { boxGap, overlap, shiftScore, type Box, type ElementMove } from './layoutShift';
+import { type Box, boxGap, type ElementMove, overlap, shiftScore } from './layoutShift';
 
 export type { Box } from './layoutShift';
 

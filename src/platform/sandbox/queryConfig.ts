@@ -2,15 +2,15 @@
 import type { AdFormat, ConsentStatus, PrivacyOptionsRequirementStatus } from '../types';
 import {
   adFormats,
+  type ConsentFault,
   consentFaults,
   consentStatuses,
   isFailRate,
   isLatency,
   isSeed,
-  privacyOptionsStatuses,
-  type ConsentFault,
   type Latency,
   type NetworkConfigInput,
+  privacyOptionsStatuses,
 } from './networkConfig';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };

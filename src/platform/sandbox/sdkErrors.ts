@@ -1,5 +1,5 @@
 // The error values the sandbox network hands out, shaped like the real SDK's.
-import { adsErrorDomain as domain, type AdError, type FormError } from '../types';
+import { type AdError, adsErrorDomain as domain, type FormError } from '../types';
 
 /** What an empty ad response carries in text form. */
 const emptyResponseInfo =

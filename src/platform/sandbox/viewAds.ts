@@ -1,7 +1,7 @@
 // Banner and native ads: created first (the ad number is given then), loaded by `load()`, drawn
 // by the sandbox's AdView from what they were created with.
 import type { AdSize, BannerAdOptions, NativeAdOptions, NativeTemplateStyle, ViewAd, ViewAdListener } from '../types';
-import { network, type AdRecord } from './network';
+import { type AdRecord, network } from './network';
 import { placementLog } from './placements';
 
 /** What AdView needs to draw the ad once it has loaded. */

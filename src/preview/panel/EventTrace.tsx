@@ -1,6 +1,6 @@
 // The live record of what the app asked of the SDK and what came back, newest at the bottom.
 // Only the latest rows are drawn, and each row is drawn once, so a long session stays fast.
-import { memo, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, memo, type ReactElement, useLayoutEffect, useRef } from 'react';
 
 import type { NetworkEvent } from '../../platform/sandbox/network';
 import { useNetworkValue } from '../../platform/sandbox/useNetworkValue';

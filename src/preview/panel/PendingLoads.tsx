@@ -1,7 +1,7 @@
 // Loads held by manual latency, each answered by hand with "Load" or "Fail".
 import type { CSSProperties, ReactElement } from 'react';
 
-import { network, type LoadOutcome } from '../../platform/sandbox/network';
+import { type LoadOutcome, network } from '../../platform/sandbox/network';
 import { useNetworkValue } from '../../platform/sandbox/useNetworkValue';
 import { button, formatColour, line, muted } from './look';
 import { readPending } from './networkReads';

@@ -1,9 +1,9 @@
 // The placements of this run, newest screen first: each ad's box and arrival, the controls its
 // arrival moved, the screen's layout shift score and each ad's nearest control. Drawn from the
 // placement log, which measures whether or not the panel is there.
-import { useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, type ReactElement, useSyncExternalStore } from 'react';
 
-import { placementLog, type AdPlacement, type ScreenPlacements } from '../../platform/sandbox/placements';
+import { type AdPlacement, placementLog, type ScreenPlacements } from '../../platform/sandbox/placements';
 import { formatColour, line, muted } from './look';
 import { mono, SdkName } from './SdkName';
 import { formatShortWords } from './words';

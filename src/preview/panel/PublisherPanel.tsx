@@ -2,7 +2,7 @@
 // waiting for an answer, what the ads' arrival did to the controls, and the trace of everything
 // the app asked of the network. It only reads and drives the sandbox network; it stores nothing
 // and reaches nothing outside the page.
-import { useId, type CSSProperties, type ReactElement } from 'react';
+import { type CSSProperties, type ReactElement, useId } from 'react';
 
 import { useNetworkValue } from '../../platform/sandbox/useNetworkValue';
 import { EventTrace } from './EventTrace';
@@ -11,7 +11,7 @@ import { readConfig } from './networkReads';
 import { PendingLoads } from './PendingLoads';
 import { Placements } from './Placements';
 import { RunState } from './RunState';
-import { relaunchSearch, type PanelSettings } from './settings';
+import { type PanelSettings, relaunchSearch } from './settings';
 import { SettingsForm } from './SettingsForm';
 import { TraceLegend } from './TraceLegend';
 

@@ -1,18 +1,18 @@
 // The settings of the next run as a form, apart from the state of this run; "Relaunch" starts
 // the new run with them.
-import { useId, useState, type CSSProperties, type FormEvent, type ReactElement } from 'react';
+import { type CSSProperties, type FormEvent, type ReactElement, useId, useState } from 'react';
 
 import {
   adFormats,
   consentFaults,
   consentStatuses,
-  privacyOptionsStatuses,
   type NetworkConfig,
+  privacyOptionsStatuses,
 } from '../../platform/sandbox/networkConfig';
 import type { AdFormat, ConsentStatus } from '../../platform/types';
 import { button, line, muted, primaryButton } from './look';
-import { isValidDelay, sameSettings, settingsFrom, type PanelSettings } from './settings';
 import { SdkName } from './SdkName';
+import { isValidDelay, type PanelSettings, sameSettings, settingsFrom } from './settings';
 import { consentFaultWords, consentStatusWords, formatShortWords, privacyOptionsWords, withSdkName } from './words';
 
 /** The select's value for "no setting": the requirement follows the consent status. */

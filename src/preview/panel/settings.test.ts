@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { adFormats, consentFaults, consentStatuses, privacyOptionsStatuses, resolveConfig } from '../../platform/sandbox/networkConfig';
 import { parseNetworkQuery } from '../../platform/sandbox/queryConfig';
-import { isValidDelay, relaunchSearch, sameSettings, settingsFrom, type PanelSettings } from './settings';
+import { isValidDelay, type PanelSettings, relaunchSearch, sameSettings, settingsFrom } from './settings';
 
 const base: PanelSettings = settingsFrom(resolveConfig({}));
 

@@ -3,8 +3,8 @@
 // the link it leads to can be shared.
 import {
   adFormats,
-  defaultConfig,
   type ConsentFault,
+  defaultConfig,
   type Latency,
   type NetworkConfig,
 } from '../../platform/sandbox/networkConfig';

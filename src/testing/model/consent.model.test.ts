@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { GdprAdmob } from '../../admob/admob_gdpr';
 import { network } from '../../platform/sandbox/network';
 import type { FormError } from '../../platform/types';
-import { consentCommands, fault, status, type ConsentHarness } from './consentCommands';
+import { consentCommands, type ConsentHarness, fault, status } from './consentCommands';
 import { ConsentModel } from './consentModel';
 import { describeEvents } from './events';
 import { checkSdkStart, expectNoViolations, expectSame } from './invariants';

@@ -3,8 +3,8 @@
 // change what the service does now, or change it between two later steps of the chain.
 import fc from 'fast-check';
 
-import { network, type ConsentAnswer, type ConsentFault, type NetworkEvent } from '../../platform/sandbox/network';
-import { consentStatuses, type ConsentStatus } from '../../platform/types';
+import { type ConsentAnswer, type ConsentFault, network, type NetworkEvent } from '../../platform/sandbox/network';
+import { type ConsentStatus, consentStatuses } from '../../platform/types';
 import type { ConsentModel, ConsentSettings } from './consentModel';
 import { isConsentEvent } from './events';
 import { armNetworkChange } from './networkArm';

@@ -1,8 +1,8 @@
 // Watches the app's own ad handlers from outside: every load callback and full-screen content
 // callback the app hands to the SDK is wrapped, so a test sees each run and whether the ad had
 // already been released by then.
-import { network } from '../../platform/sandbox/network';
 import { AppOpenAd, InterstitialAd } from '../../platform/sandbox/fullScreenAds';
+import { network } from '../../platform/sandbox/network';
 import type { FullScreenAd, FullScreenAdLoader, FullScreenContentCallback } from '../../platform/types';
 
 export type HandlerName = 'loaded' | 'failedToLoad' | 'dismissed' | 'failedToShow';

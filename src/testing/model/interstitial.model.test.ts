@@ -7,10 +7,10 @@ import {
   checkAndMaybeFlush,
   flushAfter,
   fullScreenCommands,
+  type Harness,
   index,
   pick,
   thenFlush,
-  type Harness,
 } from './fullScreenCommands';
 import { FullScreenModel } from './fullScreenModel';
 import { HandlerProbe } from './handlerProbe';

@@ -2,10 +2,10 @@ import fc from 'fast-check';
 
 import { network } from '../../platform/sandbox/network';
 import { _MyAppState } from '../../rootState';
-import { consentCommands, fault, status, type ConsentHarness } from './consentCommands';
+import { consentCommands, type ConsentHarness, fault, status } from './consentCommands';
 import { ConsentModel } from './consentModel';
 import { describeEvents, isConsentEvent, isFullScreenEvent } from './events';
-import { checkAndMaybeFlush, flushAfter, fullScreenCommands, thenFlush, type Harness } from './fullScreenCommands';
+import { checkAndMaybeFlush, flushAfter, fullScreenCommands, type Harness, thenFlush } from './fullScreenCommands';
 import { FullScreenModel } from './fullScreenModel';
 import { HandlerProbe } from './handlerProbe';
 import { checkAdReports, checkLaunchAd, checkSdkStart, expectNoViolations, expectSame } from './invariants';

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { MyApp } from '../../main';
 import { network, type NetworkEvent } from '../../platform/sandbox/network';
 import { pressSystemBack, settle } from '../sandbox';
-import { consentCommands, fault, status, type ConsentHarness } from './consentCommands';
+import { consentCommands, type ConsentHarness, fault, status } from './consentCommands';
 import { ConsentModel } from './consentModel';
 import { describeEvents, isConsentEvent } from './events';
 import { index, outcome, pick } from './fullScreenCommands';

@@ -2,12 +2,10 @@
 // TurboModuleRegistry finds among NativeModules) and its three native view components. The
 // native event emitter is React Native's own; the fake sends its events through it.
 // Import this before anything that imports the library.
-import { createElement, forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import type { ForwardedRef, ReactNode } from 'react';
+import { createElement, type ForwardedRef, forwardRef, type ReactNode, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { NativeModules } from 'react-native';
 
-import { nativeFake } from './nativeFake';
-import type { BannerViewHandle } from './nativeFake';
+import { type BannerViewHandle, nativeFake } from './nativeFake';
 
 Object.assign(NativeModules, nativeFake.modules);
 

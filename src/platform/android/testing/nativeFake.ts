@@ -8,10 +8,8 @@
 // is a queue that tests drain explicitly (`nativeFake.ui`).
 import { DeviceEventEmitter } from 'react-native';
 
-import { deferred } from './deferred';
-import type { Deferred } from './deferred';
-import { nativeRejection } from './nativeError';
-import type { NativeAdErrorMap } from './nativeError';
+import { type Deferred, deferred } from './deferred';
+import { type NativeAdErrorMap, nativeRejection } from './nativeError';
 import { UiThread } from './uiThread';
 
 export type FullScreenKind = 'interstitial' | 'app_open';
