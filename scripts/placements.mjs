@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import chromiumLookup from './chromium.cjs';
+import { serveWebExport } from './previewServer.mjs';
 
 const { findChromium, quietNetworkFlags } = chromiumLookup;
 
@@ -75,33 +76,6 @@ function run(command, args, what) {
         ? resolve()
         : reject(new Error(`${what} ended with ${signal ?? `exit code ${code}`}:\n${Buffer.concat(output).toString('utf8')}`)),
     );
-  });
-}
-
-/** Serves the export on loopback; resolves with its address and the way to stop it. */
-function serve() {
-  return new Promise((resolve, reject) => {
-    const env = { ...process.env };
-    delete env.PORT;
-    const child = spawn(process.execPath, ['scripts/serve-web.mjs', exportDir], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const timer = setTimeout(() => {
-      child.kill();
-      reject(new Error(`scripts/serve-web.mjs printed no address within 15 s:\n${output}`));
-    }, 15_000);
-    child.stderr.on('data', (chunk) => (output += chunk.toString('utf8')));
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString('utf8');
-      const match = /http:\/\/127\.0\.0\.1:\d+\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ url: match[0], stop: () => child.kill() });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`scripts/serve-web.mjs exited early with code ${code}:\n${output}`));
-    });
   });
 }
 
@@ -192,7 +166,7 @@ async function main() {
     say(`building the web preview into ${exportDir}/`);
     await run(process.execPath, ['scripts/expo-offline.mjs', 'export', '--platform', 'web', '--output-dir', exportDir], 'expo export');
   }
-  const server = await serve();
+  const server = await serveWebExport(exportDir, { who: 'placements' });
   let placements;
   try {
     placements = await walkScreens(server.url, options.latency);

@@ -9,13 +9,15 @@
 //   STORE_ASSETS_REUSE_BUILD=1                     serve the dist-web/ of an earlier build
 // The functions handed to page.evaluate run in the page, with the browser's globals.
 /* global window, document, requestAnimationFrame */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { serveWebExport } from './previewServer.mjs';
 
 const require = createRequire(import.meta.url);
 const { findChromium, quietNetworkFlags } = require('./chromium.cjs');
@@ -76,27 +78,6 @@ function runExpoExport() {
   );
   if (error) throw error;
   if (status !== 0) fail(`the web export failed (exit code ${String(status)})`);
-}
-
-/** Serves dist-web/ as `npm run preview` does; resolves with the address and the way to stop. */
-function serve() {
-  return new Promise((resolve, reject) => {
-    const env = { ...process.env };
-    delete env.PORT;
-    const child = spawn(process.execPath, [path.join(repoRoot, 'scripts/serve-web.mjs'), 'dist-web'], {
-      cwd: repoRoot,
-      env,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk.toString('utf8');
-      const match = /http:\/\/127\.0\.0\.1:\d+\//.exec(output);
-      if (match) resolve({ url: match[0], stop: () => child.kill() });
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => reject(new Error(`scripts/serve-web.mjs exited with code ${String(code)}`)));
-  });
 }
 
 /** Everything drawn: images decoded, fonts in, two frames painted. */
@@ -195,7 +176,7 @@ async function main() {
   let server;
   if (!baseUrl) {
     if (process.env.STORE_ASSETS_REUSE_BUILD !== '1') runExpoExport();
-    server = await serve();
+    server = await serveWebExport('dist-web', { who: 'store-assets' });
     baseUrl = server.url;
   }
 
