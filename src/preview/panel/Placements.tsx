@@ -25,6 +25,20 @@ const read = () => placementLog.list();
 const px = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
 const signed = (value: number) => (value > 0 ? `+${px(value)}` : px(value));
 
+function HeaderRow({ headings }: { headings: readonly string[] }): ReactElement {
+  return (
+    <thead>
+      <tr>
+        {headings.map((heading) => (
+          <th key={heading} scope="col" style={styles.heading}>
+            {heading}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}
+
 function AdRow({ ad, onView }: { ad: AdPlacement; onView: boolean }): ReactElement {
   const { box, nearestControl } = ad;
   return (
@@ -66,15 +80,7 @@ function ScreenEntry({ entry, onView }: { entry: ScreenPlacements; onView: boole
       ) : (
         <table style={styles.table}>
           <caption style={styles.caption}>Ads: box in page px (x, y, width × height), arrival after the screen appeared</caption>
-          <thead>
-            <tr>
-              {['Ad', 'Format', 'Box', 'Arrived', 'Nearest control'].map((heading) => (
-                <th key={heading} scope="col" style={styles.heading}>
-                  {heading}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <HeaderRow headings={['Ad', 'Format', 'Box', 'Arrived', 'Nearest control']} />
           <tbody>
             {ads.map((ad) => (
               <AdRow key={ad.ad} ad={ad} onView={onView} />
@@ -87,15 +93,7 @@ function ScreenEntry({ entry, onView }: { entry: ScreenPlacements; onView: boole
       ) : (
         <table style={styles.table}>
           <caption style={styles.caption}>Controls moved by an ad&apos;s arrival</caption>
-          <thead>
-            <tr>
-              {['Control', 'Moved (dx, dy)', 'At', 'By ad'].map((heading) => (
-                <th key={heading} scope="col" style={styles.heading}>
-                  {heading}
-                </th>
-              ))}
-            </tr>
-          </thead>
+          <HeaderRow headings={['Control', 'Moved (dx, dy)', 'At', 'By ad']} />
           <tbody>
             {shifts.map((shift, index) => (
               <tr key={index}>
