@@ -9,19 +9,14 @@
 //   npm run placements -- --latency 300      another latency (ms, 0 to 60000)
 //   npm run placements -- --reuse-build      walk the dist-web/ of an earlier build
 //   npm run placements -- --json             the placements as JSON instead of tables
-/* global window, requestAnimationFrame, URLSearchParams, Buffer */
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
+/* global window, requestAnimationFrame, URLSearchParams */
 import { chromium } from 'playwright-core';
 
 import chromiumLookup from './chromium.cjs';
-import { serveWebExport } from './previewServer.mjs';
+import { buildWebExport, serveWebExport } from './previewServer.mjs';
 
 const { findChromium, quietNetworkFlags } = chromiumLookup;
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const exportDir = 'dist-web';
 const defaultLatency = 1000;
 /** The phone the app is made for; the app fills the window, as on a device. */
@@ -63,21 +58,6 @@ function parseArgs(argv) {
 }
 
 const say = (line) => process.stderr.write(`[placements] ${line}\n`);
-
-function run(command, args, what) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: repoRoot, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
-    const output = [];
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${what} ended with ${signal ?? `exit code ${code}`}:\n${Buffer.concat(output).toString('utf8')}`)),
-    );
-  });
-}
 
 /** Waits on the page's network until `screen` is the latest one shown and its ads are all in. */
 async function waitForScreen(page, screen, next) {
@@ -164,7 +144,7 @@ async function main() {
   const options = parseArgs(process.argv.slice(2));
   if (!options.reuseBuild) {
     say(`building the web preview into ${exportDir}/`);
-    await run(process.execPath, ['scripts/expo-offline.mjs', 'export', '--platform', 'web', '--output-dir', exportDir], 'expo export');
+    await buildWebExport(exportDir, { who: 'placements' });
   }
   const server = await serveWebExport(exportDir, { who: 'placements' });
   let placements;

@@ -9,7 +9,6 @@
 //   STORE_ASSETS_REUSE_BUILD=1                     serve the dist-web/ of an earlier build
 // The functions handed to page.evaluate run in the page, with the browser's globals.
 /* global window, document, requestAnimationFrame */
-import { spawnSync } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -17,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { serveWebExport } from './previewServer.mjs';
+import { buildWebExport, serveWebExport } from './previewServer.mjs';
 
 const require = createRequire(import.meta.url);
 const { findChromium, quietNetworkFlags } = require('./chromium.cjs');
@@ -68,16 +67,6 @@ function escapeHtml(text) {
 function fail(message) {
   console.error(`store-assets: ${message}`);
   process.exit(1);
-}
-
-function runExpoExport() {
-  const { status, error } = spawnSync(
-    process.execPath,
-    [path.join(repoRoot, 'scripts/expo-offline.mjs'), 'export', '--platform', 'web', '--output-dir', 'dist-web'],
-    { cwd: repoRoot, stdio: 'inherit' },
-  );
-  if (error) throw error;
-  if (status !== 0) fail(`the web export failed (exit code ${String(status)})`);
 }
 
 /** Everything drawn: images decoded, fonts in, two frames painted. */
@@ -175,7 +164,10 @@ async function main() {
   let baseUrl = process.env.STORE_ASSETS_BASE_URL;
   let server;
   if (!baseUrl) {
-    if (process.env.STORE_ASSETS_REUSE_BUILD !== '1') runExpoExport();
+    if (process.env.STORE_ASSETS_REUSE_BUILD !== '1') {
+      console.log('store-assets: building the web preview into dist-web/');
+      await buildWebExport('dist-web', { who: 'store-assets' });
+    }
     server = await serveWebExport('dist-web', { who: 'store-assets' });
     baseUrl = server.url;
   }
