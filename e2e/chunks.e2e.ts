@@ -1,6 +1,7 @@
-// The page starts with the landing screen's code only: the later screens, their ad views and
-// the publisher panel come in chunks of their own, each when first drawn, and the placement
-// measuring in one of its own, once the landing is up.
+// The page starts with the landing screen's code only. The sandbox network comes in a chunk of
+// its own, fetched as the page starts; the later screens and the publisher panel come in chunks
+// of their own, each when first drawn, and the placement measuring in one of its own, once the
+// landing is up.
 import type { Page } from 'playwright-core';
 
 import { useApp, wideViewport } from './support/app';
@@ -16,11 +17,6 @@ function scriptsFetched(page: Page): Promise<string[]> {
   return page.evaluate(listScripts);
 }
 
-/** Waits until the page has fetched the script named after `name`. */
-async function fetched(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(`(${listScripts.toString()})().includes(${JSON.stringify(name)})`);
-}
-
 // Runs in the page: a fetch is listed once its response is complete.
 function listScripts(): string[] {
   return performance
@@ -30,21 +26,21 @@ function listScripts(): string[] {
     .map((file) => file.replace(/-[0-9a-f]+\.js$/, ''));
 }
 
-test('on a phone, the landing screen comes without the later screens, their ad views or the panel', async () => {
+test('on a phone, the landing screen comes without the later screens or the panel, and the network beside it', async () => {
   const page = await app.open(quietStart);
   await shown(landingButton(page));
   const atStart = await scriptsFetched(page);
+  expect(atStart).toContain('networkChunk');
   expect(atStart).not.toContain('laterScreensChunk');
-  expect(atStart).not.toContain('AdView');
 
   await landingButton(page).click();
   await shown(page.getByText('Unblock your wa number yourself', { exact: true }));
-  // Home's native ad view is drawn as the screen starts its load.
-  await fetched(page, 'AdView');
   const onHome = await scriptsFetched(page);
   expect(onHome).toContain('laterScreensChunk');
   expect(onHome).toContain('placementMeasuring');
   expect(onHome).not.toContain('PublisherPanel');
+  // The page's own scripts: the entry and the chunks above, no chunk of shared code.
+  expect(onHome.filter((name) => name.startsWith('__common'))).toEqual([]);
 });
 
 test('on a wide window, the panel comes beside the landing screen', async () => {

@@ -66,6 +66,8 @@ async function waitForScreen(page, screen, marker) {
   await page.waitForFunction(
     (screen) => {
       const network = window.adNetwork;
+      // The network comes in a chunk of its own, maybe after the landing has drawn.
+      if (network === undefined) return false;
       const last = network.placements().at(-1);
       const viewLoads = network.pending().filter((load) => load.format === 'banner' || load.format === 'native');
       return last?.screen === screen && viewLoads.length === 0 && last.ads.every((ad) => ad.arrivedAt !== null);

@@ -2,12 +2,16 @@
 // their own, fetched when the stack first shows one. Until it is in, the screen's body stays
 // empty under its title bar.
 import { fetchedChunk, fetchedComponent } from './lib/fetchedComponent';
+import { sandboxChunk } from './platform/sandboxChunk';
 import { pagePlacements } from './preview/pagePlacements';
 import type { ScreenLoaders } from './screenLoaders';
 
-// Not drawn before the preview's placement measuring is in, so that it measures their first ad.
+// Not drawn before the preview's placement measuring is in, so that it measures their first ad,
+// nor before the sandbox network, which their ad views are created on.
 const laterScreens = fetchedChunk(() =>
-  Promise.all([import('./laterScreensChunk'), pagePlacements.measure()]).then(([screens]) => screens),
+  Promise.all([import('./laterScreensChunk'), pagePlacements.measure(), sandboxChunk.load()]).then(
+    ([screens]) => screens,
+  ),
 );
 
 // The navigator calls these each time it draws a screen: each hands back the same component.

@@ -1,50 +1,84 @@
-// Web build of the ads platform, over the sandbox network (why two: ads.d.ts).
+// Web build of the ads platform, over the sandbox network (why two: ads.d.ts). The network comes
+// in a chunk of its own, fetched now, as the page starts (sandboxChunk.ts): each call below goes
+// to it once it is in, in the order the app made them. The SDK answers every one of them later
+// anyway (a callback or a promise), so the app sees nothing else of the wait.
 import type { ReactElement } from 'react';
 
-import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
-import { network, type SandboxNetwork } from './sandbox/network';
-import { ignoredLines, readNetworkQuery } from './sandbox/queryConfig';
-import { useNetworkValue } from './sandbox/useNetworkValue';
+import { useArrived } from '../lib/arrivingChunk';
+import { fetchedComponent } from '../lib/fetchedComponent';
+import { RenderErrorBoundary } from '../lib/RenderErrorBoundary';
+import { type Sandbox, sandbox, sandboxChunk } from './sandboxChunk';
+import type {
+  BannerAdOptions,
+  ConsentFormApi,
+  ConsentInformationApi,
+  FullScreenAdLoader,
+  MobileAdsApi,
+  NativeAdOptions,
+  ViewAd,
+} from './types';
 
-declare global {
-  interface Window {
-    /** The preview's ad network, for browser tests and the console to drive (the panel imports it). */
-    adNetwork?: SandboxNetwork;
-  }
+// A fetch that fails is tried again by the next call, and by the later screens' chunk, which
+// waits for this one.
+sandboxChunk.load().catch(() => {});
+
+export const MobileAds: MobileAdsApi = {
+  initialize: () => sandboxChunk.ask((network) => network.MobileAds.initialize()),
+  updateRequestConfiguration: (config) =>
+    sandboxChunk.ask((network) => network.MobileAds.updateRequestConfiguration(config)),
+};
+
+function waitingLoader(pick: (network: Sandbox) => FullScreenAdLoader): FullScreenAdLoader {
+  return {
+    load: (adUnitId, request, callback) => {
+      sandboxChunk.run((network) => pick(network).load(adUnitId, request, callback));
+    },
+  };
 }
 
-const launchQuery = readNetworkQuery(window.location.search);
-network.reset(launchQuery.config);
-// Said once per page load, for a narrow window (no panel) and for the console's user; the panel
-// names them too.
-if (launchQuery.ignored.length > 0) {
-  // eslint-disable-next-line no-console -- the preview's own notice about its address, not one of the app's lines
-  console.warn(ignoredLines(launchQuery.ignored).join('\n'));
+export const InterstitialAd = waitingLoader((network) => network.InterstitialAd);
+export const AppOpenAd = waitingLoader((network) => network.AppOpenAd);
+
+// A view ad has its number from the start, which only the network gives; ad views are drawn by
+// the later screens alone, and their chunk waits for the network's.
+export function createBannerAd(options: BannerAdOptions): ViewAd {
+  return sandbox().createBannerAd(options);
 }
-window.adNetwork = network;
 
-// The sandbox's pieces one by one rather than through its index, which would bring its views
-// into the page's entry file. Its views come in chunks of their own instead, each the first time
-// it is drawn: only the screens after the landing one draw ad views, and the overlay's full-screen
-// ads and consent forms are fetched when the network first puts one up. Until its chunk is in,
-// a view draws nothing, as it does with nothing loaded; so does one whose chunk did not arrive.
-export { MobileAds } from './sandbox/mobileAds';
-export { AppOpenAd, InterstitialAd } from './sandbox/fullScreenAds';
-export { createBannerAd, createNativeAd } from './sandbox/viewAds';
-export { ConsentForm, ConsentInformation } from './sandbox/consent';
+export function createNativeAd(options: NativeAdOptions): ViewAd {
+  return sandbox().createNativeAd(options);
+}
 
-export const AdView = fetchedComponent(
-  fetchedChunk(() => import('./sandbox/AdView')),
-  (module) => module.AdView,
-  { quiet: true },
-);
+export const ConsentInformation: ConsentInformationApi = {
+  requestConsentInfoUpdate: (params, onSuccess, onFailure) => {
+    sandboxChunk.run((network) => network.ConsentInformation.requestConsentInfoUpdate(params, onSuccess, onFailure));
+  },
+  isConsentFormAvailable: () => sandboxChunk.ask((network) => network.ConsentInformation.isConsentFormAvailable()),
+  getConsentStatus: () => sandboxChunk.ask((network) => network.ConsentInformation.getConsentStatus()),
+  getPrivacyOptionsRequirementStatus: () =>
+    sandboxChunk.ask((network) => network.ConsentInformation.getPrivacyOptionsRequirementStatus()),
+};
 
-const SandboxAdsOverlay = fetchedComponent(
-  fetchedChunk(() => import('./sandbox/AdsOverlay')),
-  (module) => module.AdsOverlay,
-);
-const anythingOnScreen = () => network.onScreen().length > 0;
+export const ConsentForm: ConsentFormApi = {
+  loadConsentForm: (onLoaded, onFailure) => {
+    sandboxChunk.run((network) => network.ConsentForm.loadConsentForm(onLoaded, onFailure));
+  },
+  showPrivacyOptionsForm: (onDismissed) => {
+    sandboxChunk.run((network) => network.ConsentForm.showPrivacyOptionsForm(onDismissed));
+  },
+};
 
+// Until the network is in, a view draws nothing, as it does with nothing loaded.
+export const AdView = fetchedComponent(sandboxChunk, (network) => network.AdView, { quiet: true });
+
+/** The network's full-screen ads and consent forms; nothing can be up before it is in. */
 export function AdsOverlay(): ReactElement | null {
-  return useNetworkValue(anythingOnScreen) ? <SandboxAdsOverlay /> : null;
+  const network = useArrived(sandboxChunk);
+  if (network === undefined) return null;
+  // One that fails to draw leaves a message in its place, not a blank page.
+  return (
+    <RenderErrorBoundary>
+      <network.AdsOverlay />
+    </RenderErrorBoundary>
+  );
 }

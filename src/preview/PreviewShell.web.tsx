@@ -5,11 +5,13 @@ import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
+import { sandboxChunk } from '../platform/sandboxChunk';
 import { frameLayout, pageGap, panelMaxWidth, phone } from './phoneFrame';
 
-// Only a wide window has the panel: it comes in a chunk of its own the first time it is drawn.
+// Only a wide window has the panel: it comes in a chunk of its own the first time it is drawn,
+// fetched once the sandbox network is in, which it reads from its first drawing on.
 const PublisherPanel = fetchedComponent(
-  fetchedChunk(() => import('./panel/PublisherPanel')),
+  fetchedChunk(() => sandboxChunk.load().then(() => import('./panel/PublisherPanel'))),
   (module) => module.PublisherPanel,
 );
 

@@ -2,15 +2,10 @@
 // the new run with them.
 import { type CSSProperties, type FormEvent, type ReactElement, useId, useState } from 'react';
 
-import {
-  adFormats,
-  consentFaults,
-  consentStatuses,
-  type NetworkConfig,
-  privacyOptionsStatuses,
-} from '../../platform/sandbox/networkConfig';
-import type { AdFormat, ConsentStatus } from '../../platform/types';
+import type { NetworkConfig } from '../../platform/sandbox/networkConfig';
+import { type AdFormat, adFormats, type ConsentStatus, consentStatuses, privacyOptionsStatuses } from '../../platform/types';
 import { alarm, button, line, muted, primaryButton } from './look';
+import { sandbox } from './sandbox';
 import { SdkName } from './SdkName';
 import { isValidDelay, type PanelSettings, sameSettings, settingsFrom } from './settings';
 import { consentFaultWords, consentStatusWords, formatShortWords, privacyOptionsWords, withSdkName } from './words';
@@ -25,6 +20,7 @@ interface Props {
 }
 
 export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
+  const { consentFaults } = sandbox();
   const [settings, setSettings] = useState(() => settingsFrom(inForce));
   const ids = useId();
   const update = (change: Partial<PanelSettings>) => setSettings((current) => ({ ...current, ...change }));

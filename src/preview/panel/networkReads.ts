@@ -2,19 +2,20 @@
 // the same value comes back until what it reads has changed. The placements the network reports
 // are the preview's own log's, which changes on a clock of its own (after the frames it measures):
 // they have their own subscription beside the reader.
-import { network, type PendingLoad } from '../../platform/sandbox/network';
+import type { PendingLoad } from '../../platform/sandbox/network';
 import { pagePlacements } from '../pagePlacements';
 import type { ScreenPlacements } from '../placements';
+import { sandbox } from './sandbox';
 
-export const readEvents = () => network.events;
-export const readConfig = () => network.config;
-export const readConsentStatus = () => network.consentStatus;
+export const readEvents = () => sandbox().network.events;
+export const readConfig = () => sandbox().network.config;
+export const readConsentStatus = () => sandbox().network.consentStatus;
 
 let lastPending: readonly PendingLoad[] = [];
 
 /** `network.pending()` gives a new list on every call; this one keeps the list while it is the same. */
 export function readPending(): readonly PendingLoad[] {
-  const next = network.pending();
+  const next = sandbox().network.pending();
   const same =
     next.length === lastPending.length &&
     next.every((load, index) => load.ad === lastPending[index]?.ad && load.format === lastPending[index]?.format);
