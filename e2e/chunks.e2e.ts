@@ -1,7 +1,6 @@
-// The page starts with the landing screen's code only. The sandbox network comes in a chunk of
-// its own, fetched as the page starts; the later screens and the publisher panel come in chunks
-// of their own, each when first drawn, and the placement measuring in one of its own, once the
-// landing is up.
+// The page starts with the landing screen's code only. The sandbox network and the placement
+// measuring come in chunks of their own once the landing is up; the later screens and the
+// publisher panel in chunks of their own, each when first drawn.
 import type { Page } from 'playwright-core';
 
 import { useApp, wideViewport } from './support/app';
@@ -26,7 +25,7 @@ function listScripts(): string[] {
     .map((file) => file.replace(/-[0-9a-f]+\.js$/, ''));
 }
 
-test('on a phone, the landing screen comes without the later screens or the panel, and the network beside it', async () => {
+test('on a phone, the landing screen comes without the later screens or the panel, and the network while it is up', async () => {
   const page = await app.open(quietStart);
   await shown(landingButton(page));
   const atStart = await scriptsFetched(page);

@@ -14,7 +14,7 @@ export declare const screenLoaders: ScreenLoaders;
 
 /**
  * Evaluates what the later screens need, once the landing has drawn, so that the first move
- * finds it there; on the web, fetches the preview's placement measuring (the screens' chunk
- * comes when first shown).
+ * finds it there; on the web, fetches the sandbox network and the preview's placement measuring
+ * (the screens' chunk comes when first shown).
  */
 export declare function loadLaterScreens(): void;

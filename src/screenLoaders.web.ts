@@ -27,9 +27,11 @@ export const screenLoaders: ScreenLoaders = {
   SlowWa: () => SlowWa,
 };
 
-// Once the landing has drawn: the placement measuring now, for the landing's move to find it in.
-// The screens' chunk is fetched when a later screen is first shown, not before. A failed fetch
-// is tried again with the screens'.
+// Once the landing has drawn: the sandbox network, which the start's SDK calls wait for, and the
+// placement measuring, for the landing's move to find them in. The screens' chunk is fetched
+// when a later screen is first shown, not before. A failed fetch is tried again with the
+// screens'.
 export function loadLaterScreens(): void {
+  sandboxChunk.load().catch(() => {});
   pagePlacements.measure().catch(() => {});
 }

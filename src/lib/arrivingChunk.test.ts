@@ -41,6 +41,9 @@ test('calls made before the chunk is in run on arrival, after its start, in the 
     chunk.run(() => seen.push('made by first'));
   });
   chunk.run(() => seen.push('second'));
+  // Fetched when the page asks for it, not by the calls.
+  expect(fetch.attempts).toBe(0);
+  const loading = chunk.load();
   expect(fetch.attempts).toBe(1);
   expect(chunk.module).toBeUndefined();
   expect(seen).toEqual([]);
@@ -48,6 +51,7 @@ test('calls made before the chunk is in run on arrival, after its start, in the 
   await fetch.arrive();
   expect(seen).toEqual(['start chunk', 'first', 'second', 'made by first', 'told']);
   expect(chunk.module).toEqual({ name: 'chunk' });
+  await expect(loading).resolves.toBe(chunk.module);
 
   // Once it is in, a call runs at once.
   chunk.run(() => seen.push('now'));
@@ -62,8 +66,9 @@ test('after a failed fetch the calls keep waiting, and the next call fetches aga
 
   const loading = chunk.load();
   chunk.run(() => seen.push('before the failure'));
+  const failed = expect(loading).rejects.toBeInstanceOf(ChunkFetchError);
   await fetch.fail();
-  await expect(loading).rejects.toBeInstanceOf(ChunkFetchError);
+  await failed;
   expect(fetch.attempts).toBe(1);
 
   chunk.run(() => seen.push('after the failure'));
@@ -88,6 +93,7 @@ test.each([
   const fetch = handFetch();
   const chunk = arrivingChunk(fetch.fetch, () => {});
   const asked = chunk.ask(call);
+  void chunk.load();
   const settled =
     'resolves' in outcome ? expect(asked).resolves.toBe(outcome.resolves) : expect(asked).rejects.toThrow(outcome.rejects);
   await fetch.arrive();
@@ -104,6 +110,7 @@ test('a waiting call that throws does not keep the ones behind it from running; 
       throw new Error('load: no such ad');
     });
     chunk.run(() => seen.push('behind it'));
+    void chunk.load();
     await fetch.arrive();
     expect(seen).toEqual(['behind it']);
     await expect(chunk.load()).resolves.toEqual({ name: 'chunk' });

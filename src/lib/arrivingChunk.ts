@@ -15,32 +15,39 @@ export interface ArrivingChunk<M> extends Chunk<M> {
 }
 
 /**
- * `fetch` is called at the first `load()` or waiting call; `start` runs once, on arrival, before
- * the calls that waited. After a failed fetch the next `load()` or call fetches again; the calls
- * already waiting keep waiting for it.
+ * `fetch` is called at the first `load()`, which the page makes when it chooses (calls made
+ * before then just wait); `start` runs once, on arrival, before the calls that waited. After a
+ * failed fetch the next `load()` or call fetches again; the calls already waiting keep waiting.
  */
 export function arrivingChunk<M>(fetch: () => Promise<M>, start: (module: M) => void): ArrivingChunk<M> {
   let arrived: M | undefined;
+  let failed = false;
   const waiting: ((module: M) => void)[] = [];
   const listeners = new Set<() => void>();
 
-  const chunk = fetchedChunk(() =>
-    fetch().then((module) => {
-      start(module);
-      for (let call = waiting.shift(); call !== undefined; call = waiting.shift()) {
-        try {
-          call(module);
-        } catch (error) {
-          // The caller has long returned: thrown on a turn of its own, as an uncaught error, so
-          // that the calls behind it still run.
-          setTimeout(() => {
-            throw error;
-          }, 0);
-        }
+  const arrive = (module: M): M => {
+    failed = false;
+    start(module);
+    for (let call = waiting.shift(); call !== undefined; call = waiting.shift()) {
+      try {
+        call(module);
+      } catch (error) {
+        // The caller has long returned: thrown on a turn of its own, as an uncaught error, so
+        // that the calls behind it still run.
+        setTimeout(() => {
+          throw error;
+        }, 0);
       }
-      arrived = module;
-      for (const listener of [...listeners]) listener();
-      return module;
+    }
+    arrived = module;
+    for (const listener of [...listeners]) listener();
+    return module;
+  };
+
+  const chunk = fetchedChunk(() =>
+    fetch().then(arrive, (error: unknown) => {
+      failed = true;
+      throw error;
     }),
   );
 
@@ -50,8 +57,7 @@ export function arrivingChunk<M>(fetch: () => Promise<M>, start: (module: M) => 
       return;
     }
     waiting.push(call);
-    // Shared while a fetch is on its way; after a failed one, the next call asks again.
-    chunk.load().catch(() => {});
+    if (failed) chunk.load().catch(() => {});
   };
 
   return {

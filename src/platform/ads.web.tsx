@@ -1,7 +1,7 @@
 // Web build of the ads platform, over the sandbox network (why two: ads.d.ts). The network comes
-// in a chunk of its own, fetched now, as the page starts (sandboxChunk.ts): each call below goes
-// to it once it is in, in the order the app made them. The SDK answers every one of them later
-// anyway (a callback or a promise), so the app sees nothing else of the wait.
+// in a chunk of its own (sandboxChunk.ts), fetched once the landing has drawn: each call below
+// goes to it once it is in, in the order the app made them. The SDK answers every one of them
+// later anyway (a callback or a promise), so the app sees nothing else of the wait.
 import type { ReactElement } from 'react';
 
 import { useArrived } from '../lib/arrivingChunk';
@@ -17,10 +17,6 @@ import type {
   NativeAdOptions,
   ViewAd,
 } from './types';
-
-// A fetch that fails is tried again by the next call, and by the later screens' chunk, which
-// waits for this one.
-sandboxChunk.load().catch(() => {});
 
 export const MobileAds: MobileAdsApi = {
   initialize: () => sandboxChunk.ask((network) => network.MobileAds.initialize()),

@@ -1,7 +1,8 @@
-// What the sandbox network's chunk holds: the network, the SDK's objects over it, its ad views and
-// what it draws over the app, and the address and settings readers the publisher panel shares with
-// it. The page fetches it as it starts (../sandboxChunk.ts); nothing else imports these modules,
-// or they would land in a chunk of shared code that the page loads before its first drawing.
+// What the sandbox network's chunk holds: the network, the SDK's objects over it, its ad views
+// and what it draws over the app, and the address and settings readers the publisher panel
+// shares with it. The page fetches it once the landing has drawn (../sandboxChunk.ts); no other
+// chunk imports these modules, or they would land in a chunk of shared code that the page loads
+// before its first drawing.
 import { network } from './network';
 import { ignoredLines, readNetworkQuery } from './queryConfig';
 
@@ -11,10 +12,15 @@ export { consentFaults, defaultConfig, privacyOptionsOf } from './networkConfig'
 export { failText, latencyText, queryKeys, readNetworkQuery } from './queryConfig';
 export { useNetworkValue } from './useNetworkValue';
 
-/** Starts the network with the settings of the page's address (its query string, `search`). */
+/**
+ * Starts the network with the settings of the page's address (its query string, `search`). The
+ * network is fresh (nothing has reached it: the calls made so far wait for this), so its settings
+ * are set rather than a new run started, which would drop the screens the preview has already
+ * seen in this one.
+ */
 export function startFromAddress(search: string): void {
   const launchQuery = readNetworkQuery(search);
-  network.reset(launchQuery.config);
+  network.configure(launchQuery.config);
   // Said once per page load, for a narrow window (no panel) and for the console's user; the
   // panel names them too.
   if (launchQuery.ignored.length > 0) {

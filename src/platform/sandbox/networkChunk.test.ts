@@ -1,0 +1,24 @@
+import { network } from './network';
+import { startFromAddress } from './networkChunk';
+import { type ViewAdWatcher, watchViewAds } from './viewAdWatch';
+
+test('starting from the address takes its settings and starts no new run: what the preview saw before stays', () => {
+  const runStarted = jest.fn();
+  const watcher: ViewAdWatcher = {
+    adCreated: jest.fn(),
+    adLoaded: jest.fn(),
+    adDrawn: jest.fn(),
+    adReleased: jest.fn(),
+    runStarted,
+    report: () => [],
+  };
+  const stop = watchViewAds(watcher);
+  try {
+    startFromAddress('?latency=500&consent=required&fail=banner&seed=7');
+    expect(network.config).toMatchObject({ latency: 500, consent: 'required', seed: 7, fail: new Set(['banner']) });
+    expect(network.consentStatus).toBe('required');
+    expect(runStarted).not.toHaveBeenCalled();
+  } finally {
+    stop();
+  }
+});
