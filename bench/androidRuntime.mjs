@@ -239,19 +239,19 @@ export async function loadAndroidBundle(file, { timeoutMs = 15000, appConfig = {
       cancelIdleCallback: () => {},
     },
   };
-  // What the app reports as an error reaches the native side through ExceptionsManager.
-  const nativeModule = (name) =>
-    absentModules.has(name)
-      ? undefined
-      : name in hostModules
-        ? fakeModule(name, hostModules[name])
-        : name === 'ExceptionsManager'
-      ? fakeModule(name, {
-          reportException: (data) => errors.push(`${data.message}\n${JSON.stringify(data.stack?.slice(0, 8))}`),
-          reportFatalException: (message, stack) => errors.push(`${message}\n${JSON.stringify(stack?.slice(0, 8))}`),
-          reportSoftException: (message) => errors.push(message),
-        })
-      : fakeModule(name, constants[name]);
+  const nativeModule = (name) => {
+    if (absentModules.has(name)) return undefined;
+    if (name in hostModules) return fakeModule(name, hostModules[name]);
+    // What the app reports as an error reaches the native side through ExceptionsManager.
+    if (name === 'ExceptionsManager') {
+      return fakeModule(name, {
+        reportException: (data) => errors.push(`${data.message}\n${JSON.stringify(data.stack?.slice(0, 8))}`),
+        reportFatalException: (message, stack) => errors.push(`${message}\n${JSON.stringify(stack?.slice(0, 8))}`),
+        reportSoftException: (message) => errors.push(message),
+      });
+    }
+    return fakeModule(name, constants[name]);
+  };
   // expo-constants reads the app config that the native side embeds, as JSON.
   const constants = { ...moduleConstants, ExponentConstants: { manifest: JSON.stringify(appConfig), executionEnvironment: 'standalone' } };
   const sandbox = {

@@ -7,20 +7,21 @@
 // and names the packages they come from. Used by `npm run bench` and by the start's test
 // (scripts/androidStart.test.mjs); `node bench/androidStart.mjs` prints the figures alone.
 import { spawnSync } from 'node:child_process';
-import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { moveTo, screens } from '../tooling/appMap.mjs';
 import { loadAndroidBundle } from './androidRuntime.mjs';
-import { apps, exportApp } from './build.mjs';
+import { apps, bundleDir, bundleFiles, exportApp } from './build.mjs';
 import { workDir } from './paths.mjs';
+import { owner } from './sourceOwner.mjs';
+import { kB, verdict } from './table.mjs';
 
 // The project's one way to run the Expo CLI offline.
 const expoOffline = fileURLToPath(new URL('../scripts/expo-offline.mjs', import.meta.url));
 
 /** What each subject shows at start, and (the app) what its first press brings. */
-export const startSubjects = {
+const startSubjects = {
   app: { marker: screens.Landing.marker, press: { label: moveTo('Landing', 'Home').control, next: screens.Home.marker } },
   peer: { marker: 'Press', press: null },
 };
@@ -29,7 +30,7 @@ export const startSubjects = {
 const lookingMs = 1000;
 
 /** Where the plain-JavaScript Android export of `name` goes. */
-export function androidStartDir(name) {
+function androidStartDir(name) {
   return path.join(workDir, 'android-start', name);
 }
 
@@ -48,22 +49,11 @@ function appConfig(name) {
   return JSON.parse(result.stdout);
 }
 
+/** The one bundle of an Android export. */
 async function bundleFile(out) {
-  const dir = path.join(out, '_expo', 'static', 'js', 'android');
-  const files = (await readdir(dir).catch(() => [])).filter((file) => file.endsWith('.js'));
-  if (files.length !== 1) throw new Error(`android start: expected one Android bundle in ${dir}, found ${files.length}`);
-  return path.join(dir, files[0]);
-}
-
-/** Who a source file belongs to: its package under node_modules, else its path in the repo. */
-export function owner(source) {
-  if (source === null || source === '(unknown)') return '(bundler: runtime, virtual modules)';
-  const inPackages = source.split('node_modules/');
-  if (inPackages.length > 1) {
-    const parts = inPackages.at(-1).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  return source.replace(/^\/+/, '');
+  const files = await bundleFiles(out, 'android').catch(() => []);
+  if (files.length !== 1) throw new Error(`android start: expected one Android bundle in ${bundleDir(out, 'android')}, found ${files.length}`);
+  return files[0];
 }
 
 /** { modules, bytes, top: [[owner, bytes, modules]] } of one step's list of evaluated modules. */
@@ -111,7 +101,6 @@ export async function androidStart({ reuse = false, say = () => {} } = {}) {
   return results;
 }
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const both = (step) => (step === null ? '—' : `${step.modules} modules, ${kB(step.bytes)}`);
 const topOf = (step) => step.top.map(([key, bytes, modules]) => `${key} ${kB(bytes)} (${modules})`).join(', ');
 
@@ -120,7 +109,7 @@ export function androidStartTable(results, limit) {
   const { app, peer } = results;
   const row = (what, key, format) => {
     const ratio = app.start[key] / peer.start[key];
-    return `| ${what} | ${format(app.start[key])} | ${format(peer.start[key])} | ${ratio.toFixed(3)}× | ≤ ${limit.toFixed(2)}× peer | ${ratio <= limit ? 'pass' : '**fail**'} |`;
+    return `| ${what} | ${format(app.start[key])} | ${format(peer.start[key])} | ${ratio.toFixed(3)}× | ≤ ${limit.toFixed(2)}× peer | ${verdict(ratio <= limit)} |`;
   };
   return [
     '| Android start (the Android bundle run over a stubbed native side) | App | Peer | App / peer | Target | Result |',

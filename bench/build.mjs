@@ -18,6 +18,17 @@ export function exportDir(name, platform) {
   return path.join(workDir, name, platform);
 }
 
+/** The JavaScript bundles an export into `out` holds for `platform`, as paths. */
+export async function bundleFiles(out, platform) {
+  const dir = bundleDir(out, platform);
+  return (await readdir(dir)).filter((file) => file.endsWith('.js')).map((file) => path.join(dir, file));
+}
+
+/** The folder of them. */
+export function bundleDir(out, platform) {
+  return path.join(out, '_expo', 'static', 'js', platform);
+}
+
 /** `expo export --platform <platform>` of one app into `out` (by default its place under .bench/). */
 export async function exportApp(name, platform, { out = exportDir(name, platform), extraArgs = [] } = {}) {
   await rm(out, { recursive: true, force: true });

@@ -4,28 +4,16 @@
 // since Hermes bytecode carries no map of its own) into .bench/composition/ and prints the
 // packages, and the app's own folders, by the bytes of bundle they account for, largest
 // difference from the peer first. A diagnosis for the bench's size rows; not run by it.
-import { readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { exportApp } from './build.mjs';
+import { bundleFiles, exportApp } from './build.mjs';
 import { workDir } from './paths.mjs';
+import { owner } from './sourceOwner.mjs';
 
 const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
 const shown = Number(process.env.BENCH_TOP ?? 25);
-
-/** Who a source file belongs to: its package under node_modules, else its folder in the repo. */
-function owner(source) {
-  // Metro maps its module wrappers, prelude and polyfills to '.' or to names starting with NUL.
-  if (source === null || source === '.' || source === '__prelude__' || source.startsWith('\0')) return '(bundler: module wrappers, runtime)';
-  const inPackages = source.split('node_modules/');
-  if (inPackages.length > 1) {
-    const parts = inPackages.at(-1).split('/');
-    return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const parts = source.replace(/^\/+/, '').split('/');
-  return parts.length > 2 ? `${parts.slice(0, 2).join('/')}/` : parts.join('/');
-}
 
 /** { owner: bytes } of one bundle and its map: each generated stretch counted to its source. */
 async function bytesByOwner(file) {
@@ -40,7 +28,7 @@ async function bytesByOwner(file) {
     const m = mappings[i];
     const next = mappings[i + 1];
     const end = next !== undefined && next.generatedLine === m.generatedLine ? next.generatedColumn : lines[m.generatedLine - 1].length + 1;
-    const key = owner(m.source);
+    const key = owner(m.source, { read: 'mappings', folders: true });
     sizes[key] = (sizes[key] ?? 0) + (end - m.generatedColumn);
   }
   return sizes;
@@ -50,11 +38,9 @@ async function composition(name, platform) {
   const out = path.join(workDir, 'composition', name, platform);
   const extraArgs = platform === 'android' ? ['--source-maps', '--no-bytecode'] : ['--source-maps'];
   await exportApp(name, platform, { out, extraArgs });
-  const dir = path.join(out, '_expo', 'static', 'js', platform);
-  const files = (await readdir(dir)).filter((file) => file.endsWith('.js'));
   const total = {};
-  for (const file of files) {
-    for (const [key, bytes] of Object.entries(await bytesByOwner(path.join(dir, file)))) total[key] = (total[key] ?? 0) + bytes;
+  for (const file of await bundleFiles(out, platform)) {
+    for (const [key, bytes] of Object.entries(await bytesByOwner(file))) total[key] = (total[key] ?? 0) + bytes;
   }
   return total;
 }

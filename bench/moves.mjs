@@ -2,7 +2,7 @@
 // the next screen's first frame, the long tasks on the way, and the JS heap as the moves pile up.
 // The functions given to page.evaluate run in the page.
 /* global window, document, performance */
-import { moveTo, screenNames, screens as mapScreens } from '../tooling/appMap.mjs';
+import { movesAlong, screenNames, screens as mapScreens } from '../tooling/appMap.mjs';
 import { phoneViewport } from './browser.mjs';
 import { readHeap } from './heap.mjs';
 import { installProbe } from './probe.mjs';
@@ -20,7 +20,7 @@ const round = ['Landing', 'Home', 'FormWa', 'FinalForm', 'SlowWa', 'Home', 'Slow
 export const pressesPerRound = round.length - 1;
 
 /** The round's presses, each the app map's move between one screen of the round and the next. */
-export const roundMoves = round.slice(1).map((to, at) => moveTo(round[at], to));
+export const roundMoves = movesAlong(round);
 
 const nameOf = (move) => `${move.from}→${move.to}`;
 

@@ -1,11 +1,11 @@
 // The bench's report: markdown tables, each row with its targets and whether they were met.
 import { median } from './stats.mjs';
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+export const kB = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const signedMB = (bytes) => `${bytes >= 0 ? '+' : '−'}${(Math.abs(bytes) / 1e6).toFixed(2)} MB`;
-const verdict = (ok) => (ok ? 'pass' : '**fail**');
+export const verdict = (ok) => (ok ? 'pass' : '**fail**');
 
 const yardsticks = [
   ['peer', 'peer'],

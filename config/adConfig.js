@@ -141,6 +141,21 @@ function resolveAdConfig(env) {
 }
 
 /**
+ * The variables whose ids are (`test`) or are not the ad network's test ids, as a message names
+ * them; '' if none.
+ * @param {AdConfig} ads
+ * @param {{ test: boolean }} which
+ * @returns {string}
+ */
+function variablesOfIds(ads, { test }) {
+  // A well-formed id starts with its publisher's 16 digits.
+  return idNames
+    .filter((name) => ads[name].startsWith(testPublisher) === test)
+    .map((name) => ids[name].variable)
+    .join(', ');
+}
+
+/**
  * Throws in the production profile if any id is still one of the ad network's test ids, naming
  * every variable still to set.
  * @param {AdConfig} ads
@@ -148,10 +163,8 @@ function resolveAdConfig(env) {
  */
 function refuseTestIds(ads, profile) {
   if (profile !== productionProfile) return;
-  // A well-formed id starts with its publisher's 16 digits.
-  const left = idNames.filter((name) => ads[name].startsWith(testPublisher));
-  if (left.length > 0) {
-    const variables = left.map((name) => ids[name].variable).join(', ');
+  const variables = variablesOfIds(ads, { test: true });
+  if (variables !== '') {
     throw new Error(
       `The ${productionProfile} profile does not ship the ad network's test ids: ` +
         `set ${variables} to your own AdMob ids.`,
@@ -168,9 +181,8 @@ function refuseTestIds(ads, profile) {
  */
 function refuseOwnIds(ads, profile) {
   if (profile !== emulatorProfile) return;
-  const own = idNames.filter((name) => !ads[name].startsWith(testPublisher));
-  if (own.length > 0) {
-    const variables = own.map((name) => ids[name].variable).join(', ');
+  const variables = variablesOfIds(ads, { test: false });
+  if (variables !== '') {
     throw new Error(
       `The ${emulatorProfile} profile builds with the ad network's test ids only: ` +
         `${variables} carry other ids; unset them in the build's environment.`,

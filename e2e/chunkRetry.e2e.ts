@@ -8,6 +8,8 @@ import { landingButton, shown } from './support/screens';
 
 const app = useApp();
 
+/** Loads answered only when a test says, and no consent form. */
+const quietStart = { latency: 'manual', consent: 'notRequired' } as const;
 const laterScreensChunk = '**/laterScreensChunk-*.js';
 const networkChunk = '**/networkChunk-*.js';
 
@@ -16,8 +18,8 @@ const blocked = (glob: string) => async (page: Page) => {
 };
 
 test('with the later screens\' chunk blocked, the landing button brings "Retry"; once it is let through, Retry brings Home', async () => {
-  const page = await app.open({ latency: 'manual', consent: 'notRequired' });
-  await page.route(laterScreensChunk, (route) => route.abort('internetdisconnected'));
+  const page = await app.open(quietStart);
+  await blocked(laterScreensChunk)(page);
   await shown(landingButton(page));
 
   await landingButton(page).click();
@@ -41,7 +43,6 @@ async function startUpCalls(page: Page): Promise<NetworkEvent[]> {
 }
 
 test("with the sandbox network's chunk blocked the landing works; once it comes, the calls made at start reach it first, in the order they were made", async () => {
-  const quietStart = { latency: 'manual', consent: 'notRequired' };
   const unblocked = await app.open(quietStart);
   await shown(landingButton(unblocked));
   const expected = await startUpCalls(unblocked);

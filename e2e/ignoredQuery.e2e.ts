@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { phoneViewport, useApp, wideViewport } from './support/app';
 import { recordConsole } from './support/consoleLines';
 import { publisherPanel } from './support/panel';
+import { landingButton } from './support/screens';
 
 const app = useApp();
 
@@ -73,7 +74,7 @@ test.each([
 ])('%s, the console names each bad value once', async (_, viewport) => {
   const page = await app.open({ latency: 'abc', consent: 'bogus' }, { viewport });
   const consoleLog = await reloadRecording(page);
-  await page.getByRole('button', { name: 'UnBlock your Number', exact: true }).waitFor();
+  await landingButton(page).waitFor();
   const warnings = consoleLog.lines.filter((line) => line.text.includes('Sandbox network: ignored'));
   expect(warnings).toHaveLength(1);
   expect(warnings[0]?.type).toBe('warning');

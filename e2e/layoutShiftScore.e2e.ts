@@ -7,22 +7,14 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { screenSettled, twoFrames, walk, walkSettings } from '../scripts/placements.mjs';
 import type { ScreenPlacements } from '../src/preview/placements';
 import { phoneViewport, useApp, wideViewport } from './support/app';
-import { appButton, moveOf, type ScreenName } from './support/flow';
+import { appButton } from './support/flow';
 import { networkWaitMs } from './support/network';
 import { publisherPanel, relaunch } from './support/panel';
 
 const app = useApp();
-
-/** The walk of `npm run placements`: each screen, and the button that leads on from it. */
-const walk: readonly { screen: ScreenName; next: string }[] = [
-  { screen: 'Landing', next: moveOf('Landing', 'UnBlock your Number').control },
-  { screen: 'Home', next: moveOf('Home', 'Fast Unblock').control },
-  { screen: 'FormWa', next: moveOf('FormWa', 'Next').control },
-  { screen: 'FinalForm', next: moveOf('FinalForm', 'Confirm your Report').control },
-  { screen: 'SlowWa', next: moveOf('SlowWa', 'Thanks Do it with another number').control },
-];
 
 interface WalkResult {
   readonly placements: ScreenPlacements[];
@@ -43,22 +35,13 @@ async function walkWithBrowserEntries(page: Page): Promise<WalkResult> {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   const shownAt: number[] = [];
-  for (const { screen, next } of walk) {
-    await appButton(page, next).waitFor({ timeout: networkWaitMs });
+  for (const { screen, marker, next } of walk) {
+    await appButton(page, marker).waitFor({ timeout: networkWaitMs });
     shownAt.push(await page.evaluate(() => performance.now()));
-    await page.waitForFunction(
-      (screen) => {
-        const network = window.adNetwork!;
-        const last = (network.placements() as ScreenPlacements[]).at(-1);
-        const viewLoads = network.pending().filter((load) => load.format === 'banner' || load.format === 'native');
-        return last?.screen === screen && viewLoads.length === 0 && last.ads.every((ad) => ad.arrivedAt !== null);
-      },
-      screen,
-      { timeout: networkWaitMs },
-    );
+    await page.waitForFunction(screenSettled, screen, { timeout: networkWaitMs });
     // Whatever the last arrival set off is drawn, and the browser has reported it.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    if (screen !== walk.at(-1)!.screen) await appButton(page, next).click();
+    await page.evaluate(twoFrames);
+    if (next !== null) await appButton(page, next).click();
   }
   return page.evaluate((shownAt) => {
     const entries = (window as unknown as { shiftEntries: { startTime: number; value: number }[] }).shiftEntries;
@@ -71,7 +54,7 @@ async function walkWithBrowserEntries(page: Page): Promise<WalkResult> {
   }, shownAt);
 }
 
-const walkQuery = { latency: 1000, consent: 'notRequired', fail: 'interstitial,appOpen' } as const;
+const walkQuery = walkSettings(1000);
 
 /** Within 5 % of `expected` (Chromium's sum, say); a score of 0 must be 0 to the fourth decimal, as the tables print it. */
 function expectWithinFivePercent(actual: number, expected: number, what: string): void {
@@ -137,7 +120,7 @@ describe("with each ad's room reserved", () => {
   });
 
   test("the panel's setting relaunches with the room reserved, and shows the score the other way", async () => {
-    const page = await app.open({ latency: 300, consent: 'notRequired', fail: 'interstitial,appOpen' }, { viewport: wideViewport });
+    const page = await app.open(walkSettings(300), { viewport: wideViewport });
     const homeEntry = () => publisherPanel(page).getByRole('listitem', { name: 'Home (on view)', exact: true });
     await appButton(page, 'UnBlock your Number').click();
     await homeEntry().getByText('The native ad pushes the text below it down 250 px.').waitFor({ timeout: networkWaitMs });

@@ -156,16 +156,17 @@ describe('event trace', () => {
     await waitForEvents(page, { op: 'privacyOptionsFormDismissed' });
     await shown(traceRow(page, 'privacyOptionsFormDismissed'));
 
-    const [showConsent, consentDismissed, showOptions, optionsDismissed] = await Promise.all(
+    const rows = await Promise.all(
       ['showConsentForm', 'consentFormDismissed', 'showPrivacyOptionsForm', 'privacyOptionsFormDismissed'].map((label) =>
         traceRowLook(page, label),
       ),
     );
-    expect([showConsent, consentDismissed, showOptions, optionsDismissed].map((row) => row?.arrow)).toEqual(['→', '←', '→', '←']);
+    expect(rows.map((row) => row.arrow)).toEqual(['→', '←', '→', '←']);
     // Each direction has its one background, and the two differ.
-    expect(optionsDismissed?.background).toBe(consentDismissed?.background);
-    expect(showOptions?.background).toBe(showConsent?.background);
-    expect(optionsDismissed?.background).not.toBe(showOptions?.background);
+    const [showConsent, consentDismissed, showOptions, optionsDismissed] = rows.map((row) => row.background);
+    expect(optionsDismissed).toBe(consentDismissed);
+    expect(showOptions).toBe(showConsent);
+    expect(optionsDismissed).not.toBe(showOptions);
   });
 
   test('a long session draws only the latest 300 rows and follows the newest', async () => {

@@ -2,8 +2,8 @@
 // native ad's texts keep every letter, and each screen's focused field takes its own look's colour.
 import type { Locator, Page } from 'playwright-core';
 
-import { useApp } from './support/app';
-import { appButton, arriveAt, field } from './support/flow';
+import { phoneViewport, useApp } from './support/app';
+import { appButton, arriveAt, boxOf, field } from './support/flow';
 import { completeAllPending } from './support/network';
 
 const app = useApp();
@@ -11,12 +11,6 @@ const app = useApp();
 const quietStart = { latency: 'manual', consent: 'notRequired' } as const;
 /** Home's column keeps a margin of 16 on every side. */
 const margin = 16;
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error('box: the element is not drawn');
-  return found;
-}
 
 /** Whether the text of `locator` is drawn whole (nothing cut at its sides) and on one line. */
 function textFits(locator: Locator) {
@@ -27,14 +21,14 @@ function textFits(locator: Locator) {
 }
 
 async function homeWithItsNativeAd(width: number): Promise<Page> {
-  const page = await app.open(quietStart, { viewport: { width, height: 915 } });
+  const page = await app.open(quietStart, { viewport: { ...phoneViewport, width } });
   await arriveAt(page, 'Home');
   await completeAllPending(page, 'native');
   await page.getByLabel('Test native ad', { exact: true }).waitFor();
   return page;
 }
 
-test.each([320, 340, 360, 390, 412])('at %i px Home keeps both choices whole inside its margins, with a gap', async (width) => {
+test.each([320, 340, 360, 390, phoneViewport.width])('at %i px Home keeps both choices whole inside its margins, with a gap', async (width) => {
   const page = await homeWithItsNativeAd(width);
   // The row settles once it has measured its buttons.
   await page.waitForFunction(
@@ -44,8 +38,8 @@ test.each([320, 340, 360, 390, 412])('at %i px Home keeps both choices whole ins
     },
     { width, margin },
   );
-  const fast = await box(appButton(page, 'Fast Unblock'));
-  const slow = await box(appButton(page, 'Slow Unblock'));
+  const fast = await boxOf(appButton(page, 'Fast Unblock'));
+  const slow = await boxOf(appButton(page, 'Slow Unblock'));
 
   expect(fast.x).toBeGreaterThanOrEqual(margin);
   expect(slow.x + slow.width).toBeLessThanOrEqual(width - margin);
@@ -55,13 +49,13 @@ test.each([320, 340, 360, 390, 412])('at %i px Home keeps both choices whole ins
   }
 });
 
-test('at 412 px the row is as designed: 24 px each side of each label, the free width shared around them', async () => {
-  const page = await homeWithItsNativeAd(412);
-  const row = { left: margin, right: 412 - margin };
-  const fast = await box(appButton(page, 'Fast Unblock'));
-  const slow = await box(appButton(page, 'Slow Unblock'));
-  const fastLabel = await box(page.getByText('Fast Unblock', { exact: true }));
-  const slowLabel = await box(page.getByText('Slow Unblock', { exact: true }));
+test(`at ${phoneViewport.width} px the row is as designed: 24 px each side of each label, the free width shared around them`, async () => {
+  const page = await homeWithItsNativeAd(phoneViewport.width);
+  const row = { left: margin, right: phoneViewport.width - margin };
+  const fast = await boxOf(appButton(page, 'Fast Unblock'));
+  const slow = await boxOf(appButton(page, 'Slow Unblock'));
+  const fastLabel = await boxOf(page.getByText('Fast Unblock', { exact: true }));
+  const slowLabel = await boxOf(page.getByText('Slow Unblock', { exact: true }));
   expect(fastLabel.x - fast.x).toBeCloseTo(24, 0);
   expect(slow.x + slow.width - (slowLabel.x + slowLabel.width)).toBeCloseTo(24, 0);
   // Half shares at the two ends, a whole share between.
@@ -77,11 +71,11 @@ test('at 412 px the row is as designed: 24 px each side of each label, the free 
 test.each([320, 360])('at %i px the native ad sits inside the column and its texts keep their first letters', async (width) => {
   const page = await homeWithItsNativeAd(width);
   const ad = page.getByLabel('Test native ad', { exact: true });
-  const adBox = await box(ad);
+  const adBox = await boxOf(ad);
   expect(adBox.x).toBeGreaterThanOrEqual(margin);
   expect(adBox.x + adBox.width).toBeLessThanOrEqual(width - margin);
   for (const text of ['Test native ad headline', 'This native ad is served by the sandbox ad network.', 'Install']) {
-    const drawn = await box(ad.getByText(text, { exact: true }));
+    const drawn = await boxOf(ad.getByText(text, { exact: true }));
     expect(drawn.x).toBeGreaterThanOrEqual(adBox.x);
     expect(drawn.x + drawn.width).toBeLessThanOrEqual(adBox.x + adBox.width);
   }

@@ -6,7 +6,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import { exportAndroidJs, measureAndroidStart, owner } from '../bench/androidStart.mjs';
+import { exportAndroidJs, measureAndroidStart } from '../bench/androidStart.mjs';
+import { owner } from '../bench/sourceOwner.mjs';
 
 // Whole packages that only the screens with fields, or the waiting screen, use.
 const laterPackages = ['react-native-keyboard-controller', 'react-native-reanimated', 'react-native-worklets', 'lottie-react-native'];
@@ -33,7 +34,7 @@ describe('the Android start', () => {
   });
 
   test('the landing draws, its own file evaluated before its first frame', () => {
-    assert.ok(result.start.sources.map(owner).includes('src/landing.tsx'), 'src/landing.tsx is not among the modules evaluated before the first frame');
+    assert.ok(result.start.sources.map((source) => owner(source)).includes('src/landing.tsx'), 'src/landing.tsx is not among the modules evaluated before the first frame');
   });
 
   for (const name of laterPackages) {
@@ -44,17 +45,17 @@ describe('the Android start', () => {
   }
 
   test("none of the later screens' own files is evaluated before the landing's first frame", () => {
-    const early = result.start.sources.map(owner).filter((file) => laterFiles.some((pattern) => pattern.test(file)));
+    const early = result.start.sources.map((source) => owner(source)).filter((file) => laterFiles.some((pattern) => pattern.test(file)));
     assert.deepEqual(early, []);
   });
 
   test('the later screens are evaluated while the landing is up, not by the first press', () => {
-    const later = result.idle.sources.map(owner);
+    const later = result.idle.sources.map((source) => owner(source));
     assert.ok(later.includes('src/home.tsx'), `Home was not evaluated while the landing was up: ${later.slice(0, 10).join(', ')}`);
     assert.ok(later.includes('react-native-keyboard-controller'), 'the keyboard library was not evaluated while the landing was up');
     assert.ok(
       result.press.modules <= pressModulesAtMost,
-      `the first press evaluated ${result.press.modules} modules (at most ${pressModulesAtMost}): ${result.press.sources.map(owner).join(', ')}`,
+      `the first press evaluated ${result.press.modules} modules (at most ${pressModulesAtMost}): ${result.press.sources.map((source) => owner(source)).join(', ')}`,
     );
   });
 });

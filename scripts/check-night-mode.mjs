@@ -3,6 +3,7 @@
 // before any activity starts, so a phone in dark mode draws even the first frames light.
 // Usage: node scripts/check-night-mode.mjs path/to/android
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const androidDir = process.argv[2];
@@ -10,6 +11,9 @@ if (!androidDir) {
   console.error('Usage: node scripts/check-night-mode.mjs path/to/android');
   process.exit(2);
 }
+const require = createRequire(import.meta.url);
+const { nightModeMarker, nightModeImport } = require('../config/withLightNightMode.js');
+const literally = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function find(dir, name) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -31,10 +35,12 @@ if (path === null) {
 }
 const source = readFileSync(path, 'utf8');
 const faults = [];
-if (!/^import androidx\.appcompat\.app\.AppCompatDelegate$/m.test(source)) {
-  faults.push(`${path}: does not import androidx.appcompat.app.AppCompatDelegate`);
+if (!new RegExp(`^${literally(nightModeImport)}$`, 'm').test(source)) {
+  faults.push(`${path}: does not ${nightModeImport}`);
 }
-const onCreate = /override fun onCreate\(\)\s*\{\s*\n\s*super\.onCreate\(\)\n((?:\s*\/\/.*\n)*)\s*AppCompatDelegate\.setDefaultNightMode\(AppCompatDelegate\.MODE_NIGHT_NO\)/;
+const onCreate = new RegExp(
+  `override fun onCreate\\(\\)\\s*\\{\\s*\\n\\s*super\\.onCreate\\(\\)\\n((?:\\s*\\/\\/.*\\n)*)\\s*${literally(nightModeMarker)}`,
+);
 if (!onCreate.test(source)) {
   faults.push(`${path}: onCreate() does not pin the night mode off (AppCompatDelegate.MODE_NIGHT_NO) right after super.onCreate()`);
 }

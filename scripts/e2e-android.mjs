@@ -8,7 +8,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { repoRoot } from '../tooling/webExport.mjs';
+
 /** The EAS CLI the workflow commands were read in; npx fetches it, so it is no dependency of ours. */
 const easCli = 'eas-cli@27.5.0';
 export const workflowFile = '.eas/workflows/android-emulator.yml';

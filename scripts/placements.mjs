@@ -19,8 +19,6 @@ import { launchChromium } from '../tooling/chromium.mjs';
 import { buildWebExport, serveWebExport, webExportDir as exportDir } from '../tooling/webExport.mjs';
 
 const defaultLatency = 1000;
-/** The phone the app is made for; the app fills the window, as on a device. */
-const phone = phoneViewport;
 /** Longest wait for a screen or its ads, beyond the latency. */
 const waitMs = 20_000;
 
@@ -33,6 +31,29 @@ export const walk = mainPathScreens.map((screen, at) => ({
   marker: screens[screen].marker,
   next: mainPath[at]?.control ?? null,
 }));
+
+/**
+ * The sandbox's settings for the walk: full-screen ads cover the app rather than move it, so their
+ * loads fail and keep out of the way; no consent form either.
+ */
+export function walkSettings(latency) {
+  return { latency: String(latency), consent: 'notRequired', fail: 'interstitial,appOpen' };
+}
+
+/** In the page: whether `screen` is the latest one shown and its banner and native ads are all in. */
+export function screenSettled(screen) {
+  const network = window.adNetwork;
+  // The network comes in a chunk of its own, maybe after the landing has drawn.
+  if (network === undefined) return false;
+  const last = network.placements().at(-1);
+  const viewLoads = network.pending().filter((load) => load.format === 'banner' || load.format === 'native');
+  return last?.screen === screen && viewLoads.length === 0 && last.ads.every((ad) => ad.arrivedAt !== null);
+}
+
+/** In the page: two frames, so whatever the last arrival set off is drawn and measured. */
+export function twoFrames() {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}
 
 function usage(why) {
   process.stderr.write(`placements: ${why}\nUsage: npm run placements -- [--latency <ms>] [--reuse-build] [--json]\n`);
@@ -63,31 +84,18 @@ const say = (line) => process.stderr.write(`[placements] ${line}\n`);
 /** Waits on the page's network until `screen` is the latest one shown and its ads are all in. */
 async function waitForScreen(page, screen, marker) {
   await page.getByRole('button', { name: marker, exact: true }).first().waitFor({ state: 'visible', timeout: waitMs });
-  await page.waitForFunction(
-    (screen) => {
-      const network = window.adNetwork;
-      // The network comes in a chunk of its own, maybe after the landing has drawn.
-      if (network === undefined) return false;
-      const last = network.placements().at(-1);
-      const viewLoads = network.pending().filter((load) => load.format === 'banner' || load.format === 'native');
-      return last?.screen === screen && viewLoads.length === 0 && last.ads.every((ad) => ad.arrivedAt !== null);
-    },
-    screen,
-    { timeout: waitMs },
-  );
-  // Two frames, so whatever the last arrival set off is drawn and measured.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForFunction(screenSettled, screen, { timeout: waitMs });
+  await page.evaluate(twoFrames);
 }
 
 async function walkScreens(url, latency) {
   const browser = await launchChromium({ who: 'npm run placements' });
   try {
-    const page = await browser.newPage({ viewport: phone });
+    // The phone the app is made for; the app fills the window, as on a device.
+    const page = await browser.newPage({ viewport: phoneViewport });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
-    // Full-screen ads cover the app rather than move it, so their loads fail and keep out of the way;
-    // no consent form either.
-    const query = new URLSearchParams({ latency: String(latency), consent: 'notRequired', fail: 'interstitial,appOpen' });
+    const query = new URLSearchParams(walkSettings(latency));
     await page.goto(`${url}?${query.toString().replace(/%2C/g, ',')}`);
     for (const { screen, marker, next } of walk) {
       say(`${screen}: waiting for its ads`);
@@ -118,7 +126,7 @@ const scoreSources = {
 
 function report(placements, latency) {
   const lines = [
-    `Placements with ads arriving after ${latency} ms, at ${phone.width} by ${phone.height} CSS px.`,
+    `Placements with ads arriving after ${latency} ms, at ${phoneViewport.width} by ${phoneViewport.height} CSS px.`,
     `Layout shift scores from ${scoreSources[placements[0]?.scoreFrom] ?? scoreSources.computed}:`,
     'good up to 0.1, needs improvement up to 0.25, poor above.',
   ];

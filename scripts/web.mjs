@@ -23,7 +23,8 @@ const args = process.argv.slice(2);
  * How the CLI is to open a browser: `{ browser: null }` its own way (the user's BROWSER, macOS,
  * Windows, WSL), else the BROWSER to give it and, where none can be opened, why.
  */
-function browserFor(env = process.env, platform = process.platform) {
+function browserFor() {
+  const { env, platform } = process;
   // The user's own choice, `none` included, is the CLI's to follow.
   if (env.BROWSER !== undefined && env.BROWSER.trim() !== '') return { browser: null };
   // macOS and Windows always have a handler; WSL goes through Windows.
@@ -47,11 +48,12 @@ function portOf(options) {
 
 const env = { ...process.env, EXPO_NO_QR_CODE: '1' };
 const { browser, why } = browserFor();
-const address = `http://localhost:${portOf(args)}`;
+const port = portOf(args);
+const address = `http://localhost:${port}`;
 if (browser !== null) env.BROWSER = browser;
 if (why !== undefined) {
   console.log(`No browser can be opened here (${why}): open ${address} in a browser yourself,`);
-  console.log(`from another machine through a forwarded port (ssh -L ${portOf(args)}:localhost:${portOf(args)} ...).`);
+  console.log(`from another machine through a forwarded port (ssh -L ${port}:localhost:${port} ...).`);
 }
 console.log(
   `The web preview is the "Web" address below (${address} unless that port is taken). ` +

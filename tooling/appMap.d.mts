@@ -60,6 +60,7 @@ export interface AppMapModule extends AppMap {
   movesFrom(screen: ScreenName): readonly Move[];
   moveOf(from: ScreenName, control: string): Move;
   moveTo(from: ScreenName, to: UpperScreen): Move;
+  movesAlong(path: readonly ScreenName[]): readonly Move[];
   routeTo(screen: ScreenName): readonly Move[];
   textsOf(screen: ScreenName): readonly string[];
 }
@@ -79,5 +80,6 @@ export const mainPathScreens: readonly ScreenName[];
 export function movesFrom(screen: ScreenName): readonly Move[];
 export function moveOf(from: ScreenName, control: string): Move;
 export function moveTo(from: ScreenName, to: UpperScreen): Move;
+export function movesAlong(path: readonly ScreenName[]): readonly Move[];
 export function routeTo(screen: ScreenName): readonly Move[];
 export function textsOf(screen: ScreenName): readonly string[];

@@ -1,7 +1,8 @@
 // The app as every tool walks it: each screen's route, title, buttons and where each leads,
 // what marks it as shown, and the phone the preview stands for. The browser tests, the
-// scripts, the bench and the device walk's flows all read this one map: a label changed on a
-// screen is changed here, and a tool that still names the old one fails.
+// scripts and the bench read this one map, and the device walk's flows (plain YAML, which read
+// nothing) are checked against it by tooling/flows.test.ts: a label changed on a screen is
+// changed here, and a tool or flow that still names the old one fails.
 import phone from '../src/preview/phone.json' with { type: 'json' };
 
 /** Freezes `value` and everything in it; returns it. */
@@ -151,6 +152,7 @@ export function appMapOf(facts) {
     movesFrom,
     moveOf,
     moveTo,
+    movesAlong,
     routeTo,
     textsOf,
   });
@@ -177,6 +179,8 @@ export const movesFrom = appMap.movesFrom;
 export const moveOf = appMap.moveOf;
 /** The move from `from` to `to`; throws if no button of `from` leads there. */
 export const moveTo = appMap.moveTo;
+/** The moves between each screen of `path` and the next; throws at a step no button makes. */
+export const movesAlong = appMap.movesAlong;
 /** The presses that lead from the landing screen to `screen` by the shortest way. */
 export const routeTo = appMap.routeTo;
 /** Every text the map names for `screen`: title, buttons, title-bar actions, field hints. */

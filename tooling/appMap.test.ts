@@ -4,7 +4,6 @@ describe('the app map', () => {
   it('walks every move in its tour', () => {
     const walked = new Set(tour.map((move) => `${move.from}>${move.control}`));
     expect(moves.filter((move) => !walked.has(`${move.from}>${move.control}`))).toEqual([]);
-    tour.slice(1).forEach((move, at) => expect(move.from).toBe(tour[at].to));
   });
 
   it.each(screenNames)('reaches %s from the landing screen', (screen) => {
@@ -15,7 +14,7 @@ describe('the app map', () => {
     const markers = screenNames.map((screen) => screens[screen].marker);
     expect(new Set(markers).size).toBe(markers.length);
     for (const screen of screenNames) {
-      if (screen !== 'Landing') expect(textsOf(screen)).toContain(screens[screen].marker);
+      expect(textsOf(screen)).toContain(screens[screen].marker);
     }
   });
 

@@ -119,8 +119,12 @@ function describeCommand(name, argument) {
   return `${name} ${text.length > 120 ? `${text.slice(0, 119)}…` : text}`;
 }
 
-/** @param {unknown} command */
-function splitCommand(command) {
+/**
+ * A flow command's name and argument: a bare name (no argument), or a map of one name to it.
+ * @param {unknown} command
+ * @returns {{ name: string, argument: unknown }}
+ */
+export function splitCommand(command) {
   if (typeof command === 'string') return { name: command, argument: null };
   if (command !== null && typeof command === 'object' && !Array.isArray(command)) {
     const keys = Object.keys(command);

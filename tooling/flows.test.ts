@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { moves, screenNames, screens, textsOf } from './appMap.mjs';
-import { flowFiles, flowsFolder, knownCommands, readFlow, toSelector } from './flowRunner.mjs';
+import { flowFiles, flowsFolder, knownCommands, readFlow, splitCommand, toSelector } from './flowRunner.mjs';
 import { sdkTexts } from './sdkTexts.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -13,26 +13,23 @@ const flowsDir = path.join(repoRoot, flowsFolder);
 
 type Step = { name: string; argument: unknown; conditional: boolean; flow: string };
 
-/** A flow's commands in order, its subflows' inlined; `conditional` under a `when`. */
-function stepsOf(file: string, conditional = false): Step[] {
+/** The steps of `commands` (of `file`) in order, the flows they run inlined; `conditional` under a `when`. */
+function stepsIn(commands: readonly unknown[], file: string, conditional: boolean): Step[] {
   const flow = path.relative(repoRoot, file);
-  return readFlow(file).commands.flatMap((command): Step[] => {
-    const [name, argument] = typeof command === 'string' ? [command, null] : Object.entries(command as object)[0];
+  return commands.flatMap((command): Step[] => {
+    const { name, argument } = splitCommand(command);
     const step = { name, argument, conditional, flow };
     if (name !== 'runFlow') return [step];
     const run = typeof argument === 'string' ? { file: argument } : (argument as { file?: string; commands?: unknown[]; when?: unknown });
     const inner = conditional || run.when !== undefined;
-    if (run.file !== undefined) return [step, ...stepsOf(path.resolve(path.dirname(file), run.file), inner)];
-    return [step, ...inlineSteps(run.commands ?? [], flow, inner)];
+    if (run.file === undefined) return [step, ...stepsIn(run.commands ?? [], file, inner)];
+    const subflow = path.resolve(path.dirname(file), run.file);
+    return [step, ...stepsIn(readFlow(subflow).commands, subflow, inner)];
   });
 }
 
-function inlineSteps(commands: unknown[], flow: string, conditional: boolean): Step[] {
-  return commands.map((command) => {
-    const [name, argument] = typeof command === 'string' ? [command, null] : Object.entries(command as object)[0];
-    return { name, argument, conditional, flow };
-  });
-}
+/** A flow's steps, its subflows' and inline blocks' included. */
+const stepsOf = (file: string): Step[] => stepsIn(readFlow(file).commands, file, false);
 
 /** The selectors a step names: what it taps, asserts, waits or scrolls for, or is conditioned on. */
 function selectorsOf(step: Step): unknown[] {

@@ -11,7 +11,7 @@ export function expoExport(options: {
   readonly who: string;
 }): Promise<void>;
 
-export function buildWebExport(dir: string | undefined, options: { readonly who: string }): Promise<void>;
+export function buildWebExport(dir: string, options: { readonly who: string }): Promise<void>;
 
 export interface ServedExport {
   readonly url: string;
@@ -19,6 +19,6 @@ export interface ServedExport {
 }
 
 export function serveWebExport(
-  dir: string | undefined,
+  dir: string,
   options: { readonly who: string; readonly timeoutMs?: number },
 ): Promise<ServedExport>;

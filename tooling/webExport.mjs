@@ -42,7 +42,7 @@ export function expoExport({ platform, out, cwd = repoRoot, extraArgs = [], who 
 }
 
 /** The repo's web export into `dir`, as `npm run build:web` makes it. */
-export function buildWebExport(dir = webExportDir, { who }) {
+export function buildWebExport(dir, { who }) {
   return expoExport({ platform: 'web', out: dir, who });
 }
 
@@ -50,7 +50,7 @@ export function buildWebExport(dir = webExportDir, { who }) {
  * Serves `dir` with scripts/serve-web.mjs on a free loopback port; resolves with { url, stop }
  * once the server has printed its address.
  */
-export function serveWebExport(dir = webExportDir, { who, timeoutMs = 15_000 }) {
+export function serveWebExport(dir, { who, timeoutMs = 15_000 }) {
   return new Promise((resolve, reject) => {
     const env = { ...process.env };
     delete env.PORT;

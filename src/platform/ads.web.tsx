@@ -1,7 +1,9 @@
 // Web build of the ads platform, over the sandbox network (why two: ads.d.ts). The network comes
-// in a chunk of its own (sandboxChunk.ts), fetched once the landing has drawn: each call below
-// goes to it once it is in, in the order the app made them. The SDK answers every one of them
-// later anyway (a callback or a promise), so the app sees nothing else of the wait.
+// in a chunk of its own (sandboxChunk.ts), fetched once the landing has drawn: the full-screen,
+// consent and MobileAds calls below go to it once it is in, in the order the app made them. The
+// SDK answers every one of them later anyway (a callback or a promise), so the app sees nothing
+// else of the wait. createBannerAd and createNativeAd do not wait: they need the network in
+// already (see the comment above them). Views draw nothing until it is.
 import type { ReactElement } from 'react';
 
 import { useArrived } from '../lib/arrivingChunk';

@@ -28,17 +28,6 @@ function windowBox(): Box {
   return { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
 }
 
-/** The part of `element` in view: inside the window and every scrolling or clipping box around it. */
-function seenBox(element: Element, box: Box, root: Element): Box | null {
-  let seen = clip(box, windowBox());
-  for (let node = element.parentElement; node !== null && seen !== null; node = node.parentElement) {
-    const style = getComputedStyle(node);
-    if (style.overflowX !== 'visible' || style.overflowY !== 'visible') seen = clip(seen, boxOf(node.getBoundingClientRect()));
-    if (node === root) break;
-  }
-  return seen;
-}
-
 function textOf(element: Element): string {
   return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
@@ -178,7 +167,7 @@ export function pageLayout(root: () => Element | null): LayoutReader {
         if (outer && app.contains(outer)) continue;
         const box = boxOf(element.getBoundingClientRect());
         if (!isShown(element, box)) continue;
-        found.push({ element, name: accessibleName(element), box, seen: seenBox(element, box, app) });
+        found.push({ element, name: accessibleName(element), box });
       }
       return found;
     },

@@ -11,7 +11,7 @@ class FakePage implements LayoutReader {
 
   controls() {
     const box = { x: 0, y: 0, width: 400, height: 40 };
-    return [{ element: this.button, name: 'Next', box, seen: box }];
+    return [{ element: this.button, name: 'Next', box }];
   }
   elements() {
     return [];

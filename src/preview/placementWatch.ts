@@ -18,6 +18,11 @@ export interface MeasuringChunk {
 export const noAdsText = 'No banner or native ad on this screen.';
 export const noneArrivedText = 'No ad has arrived yet.';
 
+/** Ad `ad` as listed before it arrives: created, not drawn yet. */
+export function notArrived(ad: number, format: ViewFormat): AdPlacement {
+  return { ad, format, box: null, arrivedAt: null, nearestControl: null, overlapsControl: false, pushed: null };
+}
+
 /** Whether the browser gives its own layout-shift entries (the Layout Instability API). */
 export function browserHasShiftEntries(): boolean {
   return typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('layout-shift') === true;
@@ -159,15 +164,7 @@ export class PlacementWatch implements ViewAdWatcher {
     for (const step of this.steps) {
       if (step.step === 'screen') screens.push({ screen: step.route.name, ads: [] });
       else if (step.step === 'adCreated')
-        screens.at(-1)?.ads.push({
-          ad: step.ad,
-          format: step.format,
-          box: null,
-          arrivedAt: null,
-          nearestControl: null,
-          overlapsControl: false,
-          pushed: null,
-        });
+        screens.at(-1)?.ads.push(notArrived(step.ad, step.format));
     }
     this.snapshot = screens.map(({ screen, ads }) => ({
       screen,

@@ -25,7 +25,7 @@ class FakePage implements LayoutReader {
   }
 
   controls(): ControlBox[] {
-    return [...this.controlBoxes].map(([name, box]) => ({ element: this.node(name), name, box, seen: box }));
+    return [...this.controlBoxes].map(([name, box]) => ({ element: this.node(name), name, box }));
   }
 
   elements(): ElementBox[] {
@@ -166,7 +166,7 @@ describe('where the browser has its own layout-shift entries', () => {
     return log.list()[0];
   }
 
-  test("each arrival's score is the browser's entries from its load to the next ad's, within 500 ms of a press or not", () => {
+  test("each arrival's score is the browser's entries from its load to the next ad's", () => {
     const form = twoArrivals(({ first, second }) => [
       { startTime: 50, value: 0.5 },
       { startTime: first, value: 0.2 },

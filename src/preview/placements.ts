@@ -2,12 +2,12 @@
 // it came, the layout shift it caused (the Layout Instability API's score, over every element
 // that moved), what it pushed and by how much, and the controls it moved or sits close to. The
 // sandbox's ad views report each ad's steps (src/platform/sandbox/viewAdWatch.ts); the preview
-// gives the log the screen on view and a way to read the page's layout. Without them (in unit
-// tests, on a device) it records nothing. In the web preview it comes in the measuring chunk
+// gives the log the screen on view and a way to read the page's layout. Until `watch` gives it
+// them it records nothing. In the web preview it comes in the measuring chunk
 // (placementMeasuring.ts), handed what happened before by the page's placement watch.
 import type { ViewFormat } from '../platform/types';
 import { type Box, boxGap, type ElementMove, isUnstable, overlap, type ScoreBand, scoreBand, shiftScore, unstableFrom } from './layoutShift';
-import { noAdsText, noneArrivedText } from './placementWatch';
+import { noAdsText, noneArrivedText, notArrived } from './placementWatch';
 
 export type { Box, ScoreBand } from './layoutShift';
 
@@ -85,8 +85,6 @@ export interface ControlBox {
   readonly element: object;
   readonly name: string;
   readonly box: Box;
-  /** The part of it in view, or null. */
-  readonly seen: Box | null;
 }
 
 /** Any element or text drawn in the app, where it is now (its visual extent, shadows included). */
@@ -161,7 +159,9 @@ const stillWithin = 0.5;
 /** Leeway for the clock's coarseness between the page's readings and the browser's entries. */
 const clockSlackMs = 1;
 
-const kindOrder: readonly ElementKind[] = ['field', 'button', 'text', 'ad', 'other'];
+/** The kinds an arrival's line names, in its order; the rest (a control's inner boxes, an ad's parts) go unnamed. */
+type NamedKind = Exclude<ElementKind, 'other'>;
+const kindOrder: readonly NamedKind[] = ['field', 'button', 'text', 'ad'];
 
 const round = (value: number) => Math.round(value * 10) / 10;
 const roundBox = (box: Box): Box => ({ x: round(box.x), y: round(box.y), width: round(box.width), height: round(box.height) });
@@ -223,7 +223,7 @@ export class PlacementLog {
   adCreated(ad: number, format: ViewFormat): void {
     const screen = this.currentScreen();
     if (screen === null) return;
-    screen.ads.push({ ad, format, box: null, arrivedAt: null, nearestControl: null, overlapsControl: false, pushed: null });
+    screen.ads.push(notArrived(ad, format));
     this.adScreens.set(ad, screen);
     this.publish();
   }
@@ -328,7 +328,7 @@ export class PlacementLog {
           computedScore: roundScore(computedScore),
         });
       }
-      for (const [touched, apply] of nearest) if (this.screens.includes(touched)) apply();
+      for (const apply of nearest.values()) apply();
       this.publish();
     };
 
@@ -500,12 +500,11 @@ const formatWords: Record<ViewFormat, readonly [one: string, many: string]> = {
   native: ['the native ad', 'the native ads'],
 };
 
-const kindWords: Record<ElementKind, readonly [one: string, many: string]> = {
+const kindWords: Record<NamedKind, readonly [one: string, many: string]> = {
   field: ['the field', 'the fields'],
   button: ['the button', 'the buttons'],
   text: ['the text', 'the text'],
   ad: ['the other ad', 'the other ads'],
-  other: ['the rest', 'the rest'],
 };
 
 const listed = (words: readonly string[]) =>
@@ -534,7 +533,7 @@ export function whatMoves(ads: readonly AdPlacement[]): string {
     // Each kind as many as the one ad that pushed the most of it: two banners above a button both push it.
     const most = (kind: ElementKind) => Math.max(0, ...pushing.map((ad) => ad.pushed!.elements[kind] ?? 0));
     const things = kindOrder
-      .filter((kind) => kind !== 'other' && most(kind) > 0)
+      .filter((kind) => most(kind) > 0)
       .map((kind) => kindWords[kind][most(kind) > 1 ? 1 : 0]);
     const what = things.length === 0 ? 'what lies' : listed(things);
     const distances = pushing.map((ad) => ad.pushed!.distance);

@@ -1,4 +1,4 @@
-import { Children, type ReactNode, useState } from 'react';
+import { Children, isValidElement, type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { fullSidePadding, RowSidePadding } from './RaisedButton';
@@ -53,7 +53,8 @@ export function ButtonRow({ children }: { children: ReactNode }) {
     <RowSidePadding.Provider value={padding}>
       <View style={styles.row} onLayout={onRow}>
         {items.map((item, index) => (
-          <View key={index} style={[styles.item, mayShrink && styles.shrink]} onLayout={onButton(index)}>
+          // Children.toArray has keyed every element child; only bare text goes by its place.
+          <View key={isValidElement(item) ? item.key : index} style={[styles.item, mayShrink && styles.shrink]} onLayout={onButton(index)}>
             {item}
           </View>
         ))}

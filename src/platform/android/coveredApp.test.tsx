@@ -14,18 +14,12 @@ import { AdView, createNativeAd } from '../ads.native';
 import { defaultAdRequest } from '../types';
 import { flushTasks } from './testing/deferred';
 import { nativeFake } from './testing/nativeFake';
-import { answerNativeLoad } from './testing/settle';
+import { answerNativeLoad, settleUi } from './testing/settle';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
 
 const noNavigation = { navigation: {} as never, route: {} as never };
-
-async function settle() {
-  await act(async () => {
-    await flushTasks();
-  });
-}
 
 test("Home's native ad asks the SDK only once the landing's interstitial has closed over it", async () => {
   await render(
@@ -35,18 +29,12 @@ test("Home's native ad asks the SDK only once the landing's interstitial has clo
   );
   // The landing's interstitial came up as Home was pushed: its activity covers the app's.
   nativeFake.pause();
-  await settle();
-  nativeFake.ui.drain();
-  await settle();
-  nativeFake.ui.drain();
+  await settleUi(2);
   // Home's interstitial load is a message: it starts. The native ad waits for two frames.
   expect(nativeFake.adRequests).toEqual(['interstitial load']);
 
   nativeFake.resume();
-  await settle();
-  nativeFake.ui.drain();
-  await settle();
-  nativeFake.ui.drain();
+  await settleUi(2);
   expect(nativeFake.adRequests).toEqual(['interstitial load', 'native load']);
   expect(nativeFake.nativeLoads).toHaveLength(1);
 });
@@ -70,17 +58,13 @@ test("a leaving screen's native ad is destroyed once the app is back, after its 
   // The next screen's interstitial comes up as this one is replaced.
   nativeFake.pause();
   await act(() => screen.unmount());
-  await settle();
-  nativeFake.ui.drain();
+  await settleUi(1);
   // No frame: the view is still up, so its ad stays.
   expect(nativeFake.nativeViews).toHaveLength(1);
   expect(nativeFake.nativeDestroys).toEqual([]);
 
   nativeFake.resume();
-  await settle();
-  nativeFake.ui.drain();
-  await settle();
-  nativeFake.ui.drain();
+  await settleUi(2);
   expect(nativeFake.nativeViews).toEqual([]);
   expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
   expect(nativeFake.unboundNativeViews).toEqual([]);

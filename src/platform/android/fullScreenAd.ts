@@ -66,8 +66,7 @@ class AndroidFullScreenAd implements FullScreenAd {
     }
     shown.then(undefined, (error: unknown) => {
       // The module's own refusal is the outcome, even if the app comes back before it is passed on.
-      this.stopWatching?.();
-      this.stopWatching = null;
+      this.stopWatchingForReturn();
       later(() => this.failedToShow(error));
     });
   }
@@ -82,8 +81,7 @@ class AndroidFullScreenAd implements FullScreenAd {
   /** The SDK brought the ad up: the show is confirmed, and the ad covers the app until it closes. */
   opened(): void {
     if (!this.onScreen) return;
-    this.stopWatching?.();
-    this.stopWatching = null;
+    this.stopWatchingForReturn();
     this.uncover ??= coverWhileUp();
   }
 
@@ -114,10 +112,15 @@ class AndroidFullScreenAd implements FullScreenAd {
 
   private showEnded(): void {
     this.onScreen = false;
-    this.stopWatching?.();
-    this.stopWatching = null;
+    this.stopWatchingForReturn();
     this.uncover?.();
     this.uncover = null;
+  }
+
+  /** The show's outcome is known or on its way: the app's return no longer decides it. */
+  private stopWatchingForReturn(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 
   private destroy(): void {

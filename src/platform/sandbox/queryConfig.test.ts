@@ -1,5 +1,5 @@
 import { network } from './network';
-import { ignoredLines, parseNetworkQuery, readNetworkQuery } from './queryConfig';
+import { ignoredLines, readNetworkQuery } from './queryConfig';
 
 test.each([
   ['', {}],
@@ -23,7 +23,7 @@ test.each([
   ['?failRate=0&seed=0', { failRate: 0, seed: 0 }],
   ['?failRate=1&seed=4294967295', { failRate: 1, seed: 4294967295 }],
 ])('%j gives %j', (search, expected) => {
-  expect(parseNetworkQuery(search)).toEqual(expected);
+  expect(readNetworkQuery(search).config).toEqual(expected);
 });
 
 test.each([
@@ -55,7 +55,7 @@ test.each([
   '?reserveAdRoom=',
   '?%E0%A4%A=1',
 ])('malformed or out-of-range %j is left out, and the network accepts the rest', (search) => {
-  const config = parseNetworkQuery(search);
+  const config = readNetworkQuery(search).config;
   expect(config).toEqual({});
   expect(() => network.reset(config)).not.toThrow();
 });

@@ -115,7 +115,10 @@ export const queryKeys: QueryKeys = {
   },
 };
 
-/** The settings the address names, and the values it gave that the network cannot take. */
+/**
+ * The settings the address names (unknown keys, malformed values and values out of range left
+ * out), and the values it gave that the network cannot take.
+ */
 export function readNetworkQuery(search: string): NetworkQuery {
   const query = new URLSearchParams(search);
   const config: Record<string, unknown> = {};
@@ -136,11 +139,6 @@ export function readNetworkQuery(search: string): NetworkQuery {
     allowed: queryKeys[key].allowed,
   }));
   return { config: taken, ignored };
-}
-
-/** The settings named in a query string; unknown keys, malformed values and values out of range are left out. */
-export function parseNetworkQuery(search: string): NetworkConfigInput {
-  return readNetworkQuery(search).config;
 }
 
 /** One line per ignored value, for the console. */

@@ -24,7 +24,7 @@ const screenWords: Record<string, string> = {
 const bandColour: Record<ScoreBand, string> = {
   good: '#137333',
   'needs improvement': '#b06000',
-  poor: '#c5221f',
+  poor: alarm,
 };
 
 const px = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
@@ -129,6 +129,8 @@ export function Placements(): ReactElement {
   const hidden = screens.length - newestFirst.length;
   return (
     <>
+      {/* The bands' limits as layoutShift.ts has them, written out: importing them would put that module,
+          which the measuring chunk holds, in a chunk of shared code the page loads at start. */}
       <p style={styles.note}>
         Ad views take no room until their ad arrives, so what lies below them jumps. The score is the browser&apos;s
         Layout Instability API&apos;s over every element that moved, summed over the ads&apos; arrivals on the phone (shifts

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { adFormats, consentFaults, consentStatuses, privacyOptionsStatuses, resolveConfig } from '../../platform/sandbox/networkConfig';
-import { parseNetworkQuery } from '../../platform/sandbox/queryConfig';
+import { readNetworkQuery } from '../../platform/sandbox/queryConfig';
 import { isValidDelay, type PanelSettings, relaunchSearch, sameSettings, settingsFrom } from './settings';
 
 // In the page the panel's chunk comes after the network's; here the network's module is at hand.
@@ -28,7 +28,7 @@ describe('relaunchSearch', () => {
   test('the next run reads back exactly the settings the form held', () => {
     fc.assert(
       fc.property(panelSettings, (settings) => {
-        const next = settingsFrom(resolveConfig(parseNetworkQuery(relaunchSearch(settings, ''))));
+        const next = settingsFrom(resolveConfig(readNetworkQuery(relaunchSearch(settings, '')).config));
         expect(sameSettings(next, settings)).toBe(true);
       }),
     );

@@ -112,7 +112,7 @@ describe('the consent start-up against its model', () => {
         disarmNetworkChange();
         network.reset({ latency: 'manual', consent, consentFault });
         const model: Model = {
-          consent: new ConsentModel({ consent, consentFault }, { testDeviceIds, readStatusAfter: false }),
+          consent: new ConsentModel({ consent, consentFault }, { testDeviceIds, rootStartUp: false }),
           trace: [],
         };
         const real: Real = { results: [], statusTexts: [], manager: new GdprAdmob() };

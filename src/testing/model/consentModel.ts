@@ -31,10 +31,11 @@ type Step =
 export interface ConsentModelOptions {
   readonly testDeviceIds: readonly string[];
   /**
-   * The root's start-up: the request configuration is set before anything else (before the first
-   * ad request), and once initialize delivers, the privacy options requirement and the status are read.
+   * Consent started by the root rather than on its own: the root sets the request configuration
+   * before anything else (before the first ad request), and once initialize delivers, reads the
+   * privacy options requirement and the status.
    */
-  readonly readStatusAfter: boolean;
+  readonly rootStartUp: boolean;
 }
 
 export class ConsentModel {
@@ -70,7 +71,7 @@ export class ConsentModel {
   /** `initialize`: the update request goes out at once. */
   start(): void {
     this.step = 'updating';
-    if (this.options.readStatusAfter) this.record(this.requestConfiguration());
+    if (this.options.rootStartUp) this.record(this.requestConfiguration());
     this.record({
       op: 'requestConsentInfoUpdate',
       params: { consentDebugSettings: { debugGeography: 'eea', testIdentifiers: this.options.testDeviceIds } },
@@ -179,7 +180,7 @@ export class ConsentModel {
   private finish(end: ChainEnd): Step {
     this.end = end;
     this.result = end === 'updateFailed' ? 'error' : 'none';
-    if (!this.options.readStatusAfter) return 'done';
+    if (!this.options.rootStartUp) return 'done';
     this.record({ op: 'getPrivacyOptionsRequirementStatus' });
     this.record({ op: 'getConsentStatus' });
     return 'readingFinalStatus';

@@ -30,6 +30,8 @@ interface Real {
 
 type Cmd = fc.AsyncCommand<Model, Real>;
 
+// The test devices the app's config holds here: none written in.
+const testDeviceIds = ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS'];
 const rootManager = 0;
 const probe = new HandlerProbe();
 beforeAll(() => probe.install());
@@ -67,7 +69,7 @@ function verify(m: Model, r: Real, settled: boolean): void {
     ...checkAdReports(network.events),
     ...checkLaunchAd(network.events),
     ...checkSdkStart(network.events, consent.end),
-    ...checkFirstRequestConfiguration(network.events, ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS']),
+    ...checkFirstRequestConfiguration(network.events, testDeviceIds),
   );
   expectNoViolations(found, trace);
 
@@ -159,10 +161,7 @@ describe('the root start-up against its model', () => {
         const fs = new FullScreenModel();
         const model: Model = {
           fs,
-          consent: new ConsentModel(
-            { consent, consentFault },
-            { testDeviceIds: ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS'], readStatusAfter: true },
-          ),
+          consent: new ConsentModel({ consent, consentFault }, { testDeviceIds, rootStartUp: true }),
           trace: [],
         };
         const rebuilds = { count: 0 };

@@ -31,6 +31,8 @@ interface Real {
 
 type Cmd = fc.AsyncCommand<Model, Real>;
 
+// The test devices the app's config holds here: none written in.
+const testDeviceIds = ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS'];
 const probe = new HandlerProbe();
 beforeAll(() => probe.install());
 afterAll(() => probe.uninstall());
@@ -81,7 +83,7 @@ function verify(m: Model, r: Real, settled: boolean): void {
     ...checkAdReports(network.events),
     ...checkLaunchAd(network.events),
     ...checkSdkStart(network.events, settled ? m.consent.end : undefined),
-    ...checkFirstRequestConfiguration(network.events, ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS']),
+    ...checkFirstRequestConfiguration(network.events, testDeviceIds),
   ];
   if (settled) {
     found.push(...checkStack(m), ...leftBehind(r, m));
@@ -261,10 +263,7 @@ describe('the app drawn, against its model', () => {
         network.reset({ latency: 'manual', consent, consentFault });
         probe.clear();
         const model: Model = {
-          consent: new ConsentModel(
-            { consent, consentFault },
-            { testDeviceIds: ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS'], readStatusAfter: true },
-          ),
+          consent: new ConsentModel({ consent, consentFault }, { testDeviceIds, rootStartUp: true }),
           trace: [],
           top: 'Landing',
         };

@@ -16,7 +16,8 @@ export function deferred<T>(): Deferred<T> {
 }
 
 // The fake holds the app's timers while the host is paused; the tests' own waiting must not stop.
-const realSetTimeout = globalThis.setTimeout;
+// Taken as this module loads, which installNativeFake's import of it puts before its patch.
+export const realSetTimeout = globalThis.setTimeout;
 
 /**
  * Lets everything already under way finish: settled promises, and the later-task completions

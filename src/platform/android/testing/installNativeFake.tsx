@@ -5,6 +5,7 @@
 import { createElement, type ForwardedRef, forwardRef, type ReactNode, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { AppState, NativeModules } from 'react-native';
 
+import { realSetTimeout } from './deferred';
 import { type BannerViewHandle, nativeFake } from './nativeFake';
 
 Object.assign(NativeModules, nativeFake.modules);
@@ -82,7 +83,6 @@ function registerNativeView(props: () => HostProps): () => void {
 
 // The app's timers fire through the host: held while it is paused (JavaTimerManager), at once
 // otherwise. A timer cleared while held does not fire.
-const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 const cleared = new WeakSet<object>();
 globalThis.setTimeout = ((run: unknown, ms?: number, ...args: unknown[]) => {

@@ -154,14 +154,15 @@ interface FullScreenLoadState {
   started: boolean;
 }
 
+/** How the timeline marks a request configuration, set apart from the ad requests. */
+const requestConfigurationEntry = 'request configuration ';
+
 class NativeFake {
   /** The UI thread: nothing queued there runs until a test drains it. */
   readonly ui = new UiThread();
   /** The app's activity: paused while covered, possibly gone. */
   readonly host = new Host(this.ui, (run) => setImmediate(run));
-  /** The ad requests as the SDK sees them start, in order: full-screen and native loads, banner views mounted. */
-  adRequests: string[] = [];
-  /** What reaches the SDK, in order: the ad requests above and each request configuration set. */
+  /** What reaches the SDK, in order: each ad request as it starts and each request configuration set. */
   timeline: string[] = [];
   // MobileAds
   initializeCalls = 0;
@@ -206,7 +207,6 @@ class NativeFake {
     } catch {
       // A fault there belonged to the last test.
     }
-    this.adRequests = [];
     this.timeline = [];
     this.initializeCalls = 0;
     this.requestConfigurations = [];
@@ -373,7 +373,7 @@ class NativeFake {
       // Module thread, at once.
       setRequestConfiguration: (config: unknown) => {
         this.requestConfigurations.push(config);
-        this.timeline.push(`request configuration ${JSON.stringify(config)}`);
+        this.timeline.push(`${requestConfigurationEntry}${JSON.stringify(config)}`);
         return Promise.resolve();
       },
     },
@@ -461,9 +461,13 @@ class NativeFake {
     RNGoogleMobileAdsPoolModule: {},
   };
 
+  /** The ad requests as the SDK sees them start, in order: full-screen and native loads, banner views mounted. */
+  get adRequests(): string[] {
+    return this.timeline.filter((entry) => !entry.startsWith(requestConfigurationEntry));
+  }
+
   /** The SDK starts an ad request (a load, a banner view asking for its ad). */
   adRequestStarts(request: string): void {
-    this.adRequests.push(request);
     this.timeline.push(request);
   }
 
@@ -484,10 +488,11 @@ class NativeFake {
       // starts on the UI thread.
       [`${prefix}Load`]: (requestId: number, adUnitId: string) => {
         if (!this.host.hasActivity) {
-          // Sent from the module thread, before any bookkeeping: the slot is left as it was.
+          // Sent before any bookkeeping, so the slot is left as it was; the module sends it from
+          // its own thread, and the library's event emitter posts it to the UI thread.
           const request: FullScreenRequest = { kind, requestId, adUnitId };
           const error = { code: 'null-activity', message: 'Ad attempted to load but the current Activity was null.' };
-          setImmediate(() => this.send(request, 'error', error));
+          this.ui.post(`${kind} ${requestId} load refused`, () => this.send(request, 'error', error));
           return;
         }
         const slot = this.slotOf(slotKey(kind, requestId));

@@ -38,10 +38,6 @@ export class UiThread {
     return [...this.mounts, ...this.messages].map(({ label }) => label);
   }
 
-  get isPaused(): boolean {
-    return this.paused;
-  }
-
   /** The host activity is covered or gone: frames stop until it resumes. */
   pause(): void {
     this.paused = true;
@@ -59,11 +55,6 @@ export class UiThread {
 
   cancelAnimationFrame(id: number): void {
     this.frameCallbacks.delete(id);
-  }
-
-  /** The looper between frames: every message waiting, and whatever they post in turn. */
-  runMessages(): void {
-    while (this.messages.length > 0) this.messages.shift()?.run();
   }
 
   /**
@@ -100,6 +91,11 @@ export class UiThread {
     this.mounts = [];
     this.frameCallbacks.clear();
     this.paused = false;
+  }
+
+  /** The looper between frames: every message waiting, and whatever they post in turn. */
+  private runMessages(): void {
+    while (this.messages.length > 0) this.messages.shift()?.run();
   }
 
   private busy(): boolean {
