@@ -7,10 +7,15 @@
 // released while a show is on its way or on screen keeps the SDK's ad until the SDK reports it
 // closed or failed to show, and only then destroys it; the app hears nothing more of it.
 //
-// A show the SDK never confirms (the app went to the background before the ad came up, or was
-// relaunched into its single activity) would hold the ad, and keep its owner from showing again,
-// for ever: once the app is back in front with neither opened, closed nor failed to show heard,
-// the show has failed.
+// The app's activity is in front only with no other activity of its task above it, and an ad's
+// activity is started in that task. So once the app is back in front after a show, whatever the
+// SDK has not reported yet will not come from an ad on screen:
+// - a show it never confirmed (the app went to the background before the ad came up, or was
+//   relaunched into its single activity) has failed;
+// - an ad it reported opened, and not closed, is gone (a relaunch from the launcher finishes the
+//   activities above the app's), and counts as closed.
+// Either would otherwise hold the ad, keep its owner from showing again and, once opened, keep
+// the app counted as covered, for ever. A report that comes after that changes nothing.
 import { AdEventType, AppOpenAd as LibraryAppOpenAd, InterstitialAd as LibraryInterstitialAd } from 'react-native-google-mobile-ads';
 
 import type {
@@ -35,7 +40,7 @@ class AndroidFullScreenAd implements FullScreenAd {
   /** From show() until the SDK reports the ad closed or failed to show. */
   private onScreen = false;
   private destroyed = false;
-  /** Stops waiting for the app to come back with the show still unconfirmed. */
+  /** Stops waiting for the app to come back in front with the show's end not yet heard. */
   private stopWatching: (() => void) | null = null;
   /** Ends the cover of an ad the SDK reported opened. */
   private uncover: (() => void) | null = null;
@@ -55,7 +60,8 @@ class AndroidFullScreenAd implements FullScreenAd {
     this.onScreen = true;
     this.stopWatching = onBackInFront(() => {
       this.stopWatching = null;
-      this.failedToShow(unconfirmedShow);
+      if (this.uncover !== null) this.dismissed();
+      else this.failedToShow(unconfirmedShow);
     });
     let shown: Promise<void>;
     try {
@@ -78,14 +84,13 @@ class AndroidFullScreenAd implements FullScreenAd {
     if (!this.onScreen) this.destroy();
   }
 
-  /** The SDK brought the ad up: the show is confirmed, and the ad covers the app until it closes. */
+  /** The SDK brought the ad up: it covers the app until it closes or the app is in front again. */
   opened(): void {
     if (!this.onScreen) return;
-    this.stopWatchingForReturn();
     this.uncover ??= coverWhileUp();
   }
 
-  /** The ad was closed by the user. */
+  /** The ad was closed by the user, or went with the activity above the app's. */
   dismissed(): void {
     if (!this.onScreen) return;
     this.showEnded();

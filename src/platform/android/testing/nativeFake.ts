@@ -5,7 +5,16 @@
 // Each module method runs where the library's Android code runs it: on the module thread, at
 // once and in the order JavaScript called (destroy, beginLoad), or on the UI thread, later
 // (runOnUiThread in show and load, Fabric's mounting and removal of native views). The UI thread
-// is a queue that tests drain explicitly (`nativeFake.ui`).
+// is a queue that tests drain explicitly (`nativeFake.ui`). Every event the module sends goes
+// through its emitter, which posts it to the UI thread (Handler.post on the main looper) and
+// hands it to JavaScript from there: a test's SDK report reaches JavaScript once the UI thread
+// has run it, after what was posted before it.
+//
+// A full-screen ad the SDK shows puts its activity above the app's, in the app's task: the host
+// is covered (AppState 'background', no frames, no timers) until the ad closes or fails to show,
+// or a relaunch clears it (`relaunch()`). The SDK sends only what it can: 'opened' only for an ad
+// whose activity is up, 'closed', clicks and impressions only after 'opened', a failed show only
+// for an ad it did not show, one answer per load.
 import { DeviceEventEmitter } from 'react-native';
 
 import { type Deferred, deferred } from './deferred';
@@ -79,22 +88,27 @@ const defaultConsentInfo: ConsentInfoPayload = {
 };
 
 /**
- * The library's ReactNativeEventEmitter: an event is delivered only once JavaScript has said it is
- * ready and listens for that event's name; until then it is queued, never dropped.
+ * The library's ReactNativeEventEmitter: every event is posted to the UI thread and delivered
+ * from there, only once JavaScript has said it is ready and listens for that event's name; until
+ * then it is queued, never dropped. Readiness is set, and queued events sent, by posts too.
  */
 class ModuleEventEmitter {
   private ready = false;
   private readonly listening = new Map<string, number>();
-  private queued: { eventName: string; body: unknown }[] = [];
+  private queued: { eventName: string; body: unknown; label: string }[] = [];
+
+  constructor(private readonly ui: UiThread) {}
 
   notifyReady(ready: boolean): void {
-    this.ready = ready;
-    this.sendQueued();
+    this.ui.post('events ready', () => {
+      this.ready = ready;
+      this.sendQueued();
+    });
   }
 
   addListener(eventName: string): void {
     this.listening.set(eventName, (this.listening.get(eventName) ?? 0) + 1);
-    this.sendQueued();
+    this.ui.post('queued events', () => this.sendQueued());
   }
 
   removeListener(eventName: string, all: boolean): void {
@@ -104,12 +118,14 @@ class ModuleEventEmitter {
     else this.listening.set(eventName, count - 1);
   }
 
-  send(eventName: string, body: unknown): void {
-    if (this.ready && this.listening.has(eventName)) {
-      DeviceEventEmitter.emit(`rnapp_${eventName}`, body);
-    } else {
-      this.queued.push({ eventName, body });
-    }
+  send(eventName: string, body: unknown, label: string): void {
+    this.ui.post(label, () => {
+      if (this.ready && this.listening.has(eventName)) {
+        DeviceEventEmitter.emit(`rnapp_${eventName}`, body);
+      } else {
+        this.queued.push({ eventName, body, label });
+      }
+    });
   }
 
   /** Events of an earlier test; what JavaScript listens for stays, as its modules stay loaded. */
@@ -118,9 +134,9 @@ class ModuleEventEmitter {
   }
 
   private sendQueued(): void {
-    const queued = this.queued;
-    this.queued = [];
-    queued.forEach(({ eventName, body }) => this.send(eventName, body));
+    const waiting = this.queued.filter(({ eventName }) => this.listening.has(eventName));
+    this.queued = this.queued.filter((event) => !waiting.includes(event));
+    waiting.forEach(({ eventName, body, label }) => this.send(eventName, body, label));
   }
 }
 
@@ -148,11 +164,30 @@ interface FullScreenSlot {
   holdsAd: boolean;
 }
 
-/** One load as the module runs it: its generation, and whether the UI thread has started it. */
+/** One load as the module runs it: its generation, whether the UI thread has started it, whether the SDK answered. */
 interface FullScreenLoadState {
   readonly generation: number;
   started: boolean;
+  answered: boolean;
 }
+
+/**
+ * A show the SDK was handed: whether its activity came up over the app's (it does not while the
+ * user is away from the app: Android keeps an app in the background from starting activities),
+ * and whether it reported the ad opened. Kept until it reports the ad closed or failed to show,
+ * also once a relaunch has cleared its activity.
+ */
+interface Presentation {
+  readonly cameUp: boolean;
+  opened: boolean;
+}
+
+/**
+ * Who hears first of a full-screen ad's end: the SDK reports it as its activity goes, and the
+ * app's activity resumes after that report (the default), or the app's activity is resumed before
+ * the SDK reports (from the ad's activity's destruction, say). Which one a phone does is not known.
+ */
+export type EndOrder = 'reportFirst' | 'resumeFirst';
 
 /** How the timeline marks a request configuration, set apart from the ad requests. */
 const requestConfigurationEntry = 'request configuration ';
@@ -188,11 +223,11 @@ class NativeFake {
   unboundNativeViews: string[] = [];
   registeredAssets: RegisteredAsset[] = [];
 
-  /** Full-screen ads the SDK has up, by kind and request id. */
-  private presenting = new Set<string>();
+  /** Full-screen ads the SDK was handed to show, by kind and request id, until it reports their end. */
+  private presentations = new Map<string, Presentation>();
   private slots = new Map<string, FullScreenSlot>();
   private loadStates = new WeakMap<FullScreenRequest, FullScreenLoadState>();
-  private readonly emitter = new ModuleEventEmitter();
+  private readonly emitter = new ModuleEventEmitter(this.ui);
   private responseIds = 0;
   /** Native ads the module holds (loaded, not destroyed), by response id. */
   private liveNativeAds = new Set<string>();
@@ -202,7 +237,7 @@ class NativeFake {
     // What the last test left to the UI thread (the removal of what Testing Library unmounted
     // after it) is its business: run it, so that only what is still rendered stays mounted.
     try {
-      this.host.resume();
+      this.host.relaunch();
       this.ui.drain();
     } catch {
       // A fault there belonged to the last test.
@@ -223,7 +258,7 @@ class NativeFake {
     this.registeredAssets = [];
     this.unboundNativeViews = [];
     this.liveNativeAds = new Set();
-    this.presenting = new Set();
+    this.presentations = new Map();
     this.slots = new Map();
     this.ui.reset();
     this.host.reset();
@@ -236,9 +271,18 @@ class NativeFake {
     this.host.pause();
   }
 
-  /** The app's activity is in front again. */
+  /** The user comes back to the app's task: the app's activity is in front unless an ad's is above it. */
   resume(): void {
     this.host.resume();
+  }
+
+  /**
+   * The launcher starts the app again while it runs: its single-task activity comes to the front
+   * and every full-screen ad's activity above it is finished. The SDK reports nothing of that here;
+   * a test may still send a cleared ad's 'closed' (or, never opened, its failed show) later.
+   */
+  relaunch(): void {
+    this.host.relaunch();
   }
 
   /** Whether the module holds a loaded native ad under this response id. */
@@ -252,47 +296,82 @@ class NativeFake {
     return load;
   }
 
-  /** Whether the SDK has this request's ad up (shown, not yet closed or failed to show). */
+  /** Whether this request's ad is up: the SDK's activity for it is above the app's. */
   isOnScreen(request: { kind: FullScreenKind; requestId: number }): boolean {
-    return this.presenting.has(slotKey(request.kind, request.requestId));
+    return this.host.coveredBy(slotKey(request.kind, request.requestId));
   }
 
   /**
    * The SDK reports on one request, on the UI thread, and the module sends the event as it does
-   * (sendAdEvent) with what the module does around it: a load lands only in a slot that neither
-   * a destroy nor a newer load has invalidated, else nothing is sent; closed and failed to show
-   * drop the slot's ad.
+   * (sendAdEvent: posted, reaching JavaScript once the UI thread runs it) with what the module
+   * does around it: a load lands only in a slot that neither a destroy nor a newer load has
+   * invalidated, else nothing is sent; closed and failed to show drop the slot's ad, and the ad's
+   * activity goes (`order`: whether the app's activity resumes after the report or before it).
+   * What the SDK cannot send is refused.
    */
   emitFullScreen(
     request: FullScreenRequest,
     type: 'loaded' | 'error' | 'opened' | 'closed' | 'clicked' | 'impression',
     error?: NativeAdErrorMap,
+    order: EndOrder = 'reportFirst',
   ): void {
     const key = slotKey(request.kind, request.requestId);
     const slot = this.slotOf(key);
-    const onScreen = this.presenting.has(key);
-    if (type === 'loaded' || (type === 'error' && !onScreen)) {
+    const shown = this.presentations.get(key);
+    const up = this.host.coveredBy(key);
+    const refuse = (why: string) => new Error(`nativeFake: the SDK sends no '${type}' for ${key}: ${why}`);
+    if (type === 'loaded' || (type === 'error' && shown === undefined)) {
       const load = this.loadStates.get(request);
       if (load === undefined) throw new Error(`nativeFake: ${key} was never loaded`);
       if (!load.started) {
         throw new Error(`nativeFake: the SDK cannot answer ${key}'s load before the UI thread has started it`);
       }
+      if (load.answered) throw refuse('its load was answered already');
+      load.answered = true;
       // AdLoadCallback: a superseded or destroyed load sends nothing.
       if (slot.generation !== load.generation) return;
       if (type === 'loaded') slot.holdsAd = true;
-    } else if (!onScreen) {
-      throw new Error(`nativeFake: ${key} is not on screen, so the SDK sends no '${type}'`);
-    } else if (type === 'closed' || type === 'error') {
-      this.presenting.delete(key);
-      slot.holdsAd = false;
+      this.send(request, type, error);
+      return;
     }
-    this.send(request, type, error);
+    if (shown === undefined) throw refuse('it was not shown');
+    if (type === 'opened') {
+      if (!up) throw refuse(shown.cameUp ? 'its activity was cleared' : 'its activity never came up');
+      if (shown.opened) throw refuse('it was reported opened already');
+      shown.opened = true;
+    } else if (type === 'clicked' || type === 'impression') {
+      if (!shown.opened || !up) throw refuse('it is not opened and up');
+    } else if (type === 'closed' && !shown.opened) {
+      throw refuse('it was never reported opened');
+    } else if (type === 'error' && shown.opened) {
+      throw refuse('it was reported opened, so it did not fail to show');
+    }
+    if (type === 'closed' || type === 'error') this.showEnded(key, slot, () => this.send(request, type, error), order);
+    else this.send(request, type, error);
+  }
+
+  /** A show ends: the slot drops its ad, the module reports it, and the ad's activity goes. */
+  private showEnded(key: string, slot: FullScreenSlot, report: () => void, order: EndOrder): void {
+    this.presentations.delete(key);
+    slot.holdsAd = false;
+    if (!this.host.coveredBy(key)) {
+      report();
+      return;
+    }
+    if (order === 'resumeFirst') {
+      this.host.uncover(key);
+      report();
+    } else {
+      report();
+      this.ui.post(`${key} activity gone`, () => this.host.uncover(key));
+    }
   }
 
   private send(request: FullScreenRequest, type: string, error?: NativeAdErrorMap | Record<string, string>): void {
     const eventName = `google_mobile_ads_${request.kind}_event`;
     const body = { type, ...(error !== undefined ? { error } : null) };
-    this.emitter.send(eventName, { body, requestId: request.requestId, adUnitId: request.adUnitId, eventName });
+    const event = { body, requestId: request.requestId, adUnitId: request.adUnitId, eventName };
+    this.emitter.send(eventName, event, `${request.kind} ${request.requestId} ${type} event`);
   }
 
   /** Sends a native ad's lifecycle event; the module sends nothing for an ad it no longer holds. */
@@ -492,14 +571,14 @@ class NativeFake {
           // its own thread, and the library's event emitter posts it to the UI thread.
           const request: FullScreenRequest = { kind, requestId, adUnitId };
           const error = { code: 'null-activity', message: 'Ad attempted to load but the current Activity was null.' };
-          this.ui.post(`${kind} ${requestId} load refused`, () => this.send(request, 'error', error));
+          this.send(request, 'error', error);
           return;
         }
         const slot = this.slotOf(slotKey(kind, requestId));
         slot.generation += 1;
         slot.holdsAd = false;
         const request: FullScreenRequest = { kind, requestId, adUnitId };
-        const load: FullScreenLoadState = { generation: slot.generation, started: false };
+        const load: FullScreenLoadState = { generation: slot.generation, started: false, answered: false };
         this.loadStates.set(request, load);
         this.fullScreenLoads.push(request);
         this.ui.post(`${kind} ${requestId} load`, () => {
@@ -537,8 +616,14 @@ class NativeFake {
             show.reject(nativeRejection('not-ready', 'Ad attempted to show but was not ready.'));
             return;
           }
-          this.presenting.add(key);
+          if (this.presentations.has(key)) {
+            throw new Error(`nativeFake: ${key} is shown already; the library's show() refuses a second one`);
+          }
+          // The SDK starts its activity over the app's; from the background it does not come up.
+          const cameUp = !this.host.userLeft;
+          this.presentations.set(key, { cameUp, opened: false });
           show.resolve();
+          if (cameUp) this.host.cover(key);
         });
         return show.promise;
       },

@@ -94,7 +94,7 @@ export class UiThread {
   }
 
   /** The looper between frames: every message waiting, and whatever they post in turn. */
-  private runMessages(): void {
+  runMessages(): void {
     while (this.messages.length > 0) this.messages.shift()?.run();
   }
 
