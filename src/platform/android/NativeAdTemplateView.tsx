@@ -1,6 +1,6 @@
 // Draws a loaded native ad with our own template inside the library's NativeAdView, so that the
 // SDK sees each asset registered as the view it is drawn in.
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { type NativeAd as LibraryNativeAd, NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
 
@@ -38,8 +38,6 @@ export function contentOf(libraryAd: LibraryNativeAd): NativeAdContent {
 }
 
 function LoadedNativeAd({ ad, libraryAd }: { ad: AndroidNativeAd; libraryAd: LibraryNativeAd }) {
-  // The SDK's ad is destroyed only once this view has gone.
-  useEffect(() => ad.holdForView(), [ad]);
   const media =
     present(libraryAd.mediaContent) !== null ? (
       <NativeMediaView resizeMode="contain" style={styles.media} />

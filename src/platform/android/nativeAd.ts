@@ -1,5 +1,12 @@
 // Native ads: the library loads a NativeAd with one promise; the app's ad object exists before
 // that and may be released while the load is still under way, or while its view is still up.
+//
+// The SDK's ad is destroyed two frames after the release, and nothing counts the ad's views:
+// the view follows this ad's state (useSyncExternalStore), so a release takes it away in the next
+// commit, before any frame, and a release made by a screen's removal (the widget lets its ad go
+// once its mount has ended, after every effect of that commit) comes when the view has already
+// been taken away. Either way no view can take a released ad, the UI thread mounts the removal
+// in the first frame after, and a count of views would be at none at every release.
 import { NativeAd as LibraryNativeAd, NativeAdEventType } from 'react-native-google-mobile-ads';
 
 import type { NativeAdOptions, NativeTemplateStyle, ViewAd } from '../types';
@@ -16,10 +23,6 @@ export class AndroidNativeAd implements ViewAd {
   readonly id = nextAdId();
   readonly format = 'native' as const;
   readonly state = new AdState<NativeState>({ kind: 'created' });
-  /** Views now showing the loaded ad; the SDK's ad must outlive them. */
-  private views = 0;
-  /** The SDK's ad, released by the app but still shown until its view goes. */
-  private awaitingDestroy: LibraryNativeAd | null = null;
 
   constructor(private readonly options: NativeAdOptions) {}
 
@@ -47,31 +50,10 @@ export class AndroidNativeAd implements ViewAd {
     if (state.kind === 'released') return;
     this.state.set({ kind: 'released' });
     if (state.kind !== 'loaded') return;
-    // Destroyed under a view still up, the SDK would be left drawing and counting a dead ad.
-    // A loaded ad may have a view on its way to the screen or on its way off it, which React
-    // no longer knows of: the destroy waits for the UI thread either way.
-    this.awaitingDestroy = state.libraryAd;
-    if (this.views === 0) this.destroyOnceViewsGone();
-  }
-
-  /** A view shows the loaded ad until the returned function runs, once it has gone. */
-  holdForView(): () => void {
-    this.views += 1;
-    return () => {
-      this.views -= 1;
-      if (this.views === 0) this.destroyOnceViewsGone();
-    };
-  }
-
-  private destroyOnceViewsGone(): void {
-    const libraryAd = this.awaitingDestroy;
-    if (libraryAd === null) return;
-    this.awaitingDestroy = null;
-    afterTwoFrames(() => {
-      // A view that took the ad meanwhile destroys it when it goes in turn.
-      if (this.views > 0) this.awaitingDestroy = libraryAd;
-      else libraryAd.destroy();
-    });
+    // Destroyed under a view still up, the SDK would be left drawing and counting a dead ad. The
+    // view follows the state just set and goes in a commit before the next frame; the UI thread
+    // mounts that removal in the first frame, so two frames on the view has gone.
+    afterTwoFrames(() => state.libraryAd.destroy());
   }
 
   private loaded(libraryAd: LibraryNativeAd): void {
