@@ -29,6 +29,25 @@ const adsLibraryAndTestOnlyRule = [
   'error',
   { paths: adsLibraryRule[1].paths, patterns: [...adsLibraryRule[1].patterns, testOnlyPattern] },
 ];
+// Imports run one way: src/lib/ and src/navigation/ serve the layers above them (the screens, the
+// ad placements, the platform, the preview) and import none of them; they may use each other and
+// the shared helpers beside them. The screen loaders, which import everything, sit at the top
+// beside main.tsx. A relative path that leaves its folder must name one of those straight away
+// (a `..` further in could climb anywhere); import(), require() and `import('…')` types count too.
+const layerFiles = ['src/lib/*.ts', 'src/lib/*.tsx', 'src/navigation/*.ts', 'src/navigation/*.tsx'];
+const belowLayers = ['lib', 'navigation', 'ui', 'lifecycle', 'log', 'texts'];
+const upwardPath = `^(\\./)?\\.\\.(/(?!(${belowLayers.join('|')})(/|$))|$)|(^|/)[^/.][^/]*/\\.\\.(/|$)`;
+const upwardMessage = `src/lib/ and src/navigation/ import nothing above them: only ${belowLayers.map((folder) => `src/${folder}/`).join(', ')}.`;
+const upwardPattern = { regex: upwardPath, message: upwardMessage };
+// The same paths where no-restricted-imports does not look (it does see `import x = require()`):
+// esquery reads a regex between slashes.
+const upwardLiteral = `/${upwardPath.replaceAll('/', '\\/')}/`;
+const upwardCalls = [
+  `ImportExpression[source.value=${upwardLiteral}]`,
+  `CallExpression[callee.name='require'][arguments.0.value=${upwardLiteral}]`,
+  `TSImportType[source.value=${upwardLiteral}]`,
+].map((selector) => ({ selector, message: upwardMessage }));
+
 // The ads library's own adapter, which may import the library.
 const adsLibraryUsers = ['src/platform/ads.native.ts', 'src/platform/android/**', 'bench/peer/stack.native.tsx'];
 // Where test-only code may be imported.
@@ -137,6 +156,19 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...adsLibraryUsers, ...testCode],
     rules: { 'no-restricted-imports': adsLibraryAndTestOnlyRule },
+  },
+  {
+    // Options replace those of the blocks above, so the ads library, test-only code and the colours
+    // come along.
+    files: layerFiles,
+    ignores: testCode,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: adsLibraryRule[1].paths, patterns: [...adsLibraryAndTestOnlyRule[1].patterns, upwardPattern] },
+      ],
+      'no-restricted-syntax': ['error', colourLiteral, ...upwardCalls],
+    },
   },
   {
     files: ['src/platform/ads.native.ts', 'src/platform/android/**/*.ts', 'src/platform/android/**/*.tsx'],

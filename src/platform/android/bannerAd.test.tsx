@@ -3,11 +3,15 @@ import './testing/installNativeFake';
 
 import { act, render, screen } from '@testing-library/react-native';
 
+import { BannerAdWidget } from '../../admob/banner_ad_widget';
 import { AdView, createBannerAd } from '../ads.native';
 import { type AdError, type AdSize, defaultAdRequest, type ViewAd } from '../types';
 import { bannerLoadError, responseInfoMap } from './testing/nativeError';
 import { nativeFake } from './testing/nativeFake';
 import { settleUi } from './testing/settle';
+
+// The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
+jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
 
 function newBanner(size: AdSize = { width: 320, height: 50 }) {
   const events: (['loaded', ViewAd] | ['failed', ViewAd, AdError])[] = [];
@@ -157,4 +161,39 @@ test('impressions and clicks of the drawn banner reach the listener, none after 
   expect(seen).toHaveLength(2);
   nativeFake.ui.drain();
   expect(view.dropped).toBe(true);
+});
+
+// The app's own handlers over the Android adapter set only some of the optional callbacks: the
+// banner view load and failure. Every event the SDK sends must still go through without a throw
+// out of the SDK's event.
+describe('with only some optional callbacks set', () => {
+  beforeEach(() => {
+    // The app's ad lines; not what these tests look at.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Each case puts its ad where the SDK reports on it and returns what the SDK then sends. */
+  const cases: [string, () => Promise<() => void>][] = [
+    [
+      'a banner view, loaded, seen, pressed, opened and closed',
+      async () => {
+        await render(<BannerAdWidget />);
+        // The banner's view goes up a couple of frames after its load is asked for.
+        await settleUi();
+        const view = nativeFake.onlyBannerView();
+        return () =>
+          ['onAdLoaded', 'onAdImpression', 'onAdClicked', 'onAdOpened', 'onAdClosed'].forEach((type) =>
+            view.emit(type === 'onAdLoaded' ? { type, width: 320, height: 50 } : { type }),
+          );
+      },
+    ],
+  ];
+
+  test.each(cases)('%s: every event the SDK sends goes through', async (_case, arrange) => {
+    const sendAll = await arrange();
+    await act(() => {
+      expect(sendAll).not.toThrow();
+    });
+  });
 });

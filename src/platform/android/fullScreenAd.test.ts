@@ -1,11 +1,18 @@
 // The native fake goes in before anything imports the ads library.
 import './testing/installNativeFake';
 
+import { act } from '@testing-library/react-native';
+
+import { InterstitialAdManager } from '../../admob/interstitial_ad_widget';
+import { _MyAppState } from '../../rootState';
 import { AppOpenAd, InterstitialAd } from '../ads.native';
 import { type AdError, defaultAdRequest, type FullScreenAd, type FullScreenAdLoader } from '../types';
 import { flushTasks } from './testing/deferred';
 import { nativeRejection, responseInfoMap, sdkAdError } from './testing/nativeError';
 import { type FullScreenKind, type FullScreenRequest, nativeFake } from './testing/nativeFake';
+
+// The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
+jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
 
 const noFill = sdkAdError(3, 'No fill.', 'load', responseInfoMap());
 
@@ -244,4 +251,294 @@ test('events the module sends while JavaScript does not listen are held, then de
 
   app.eventsAddListener('google_mobile_ads_interstitial_event');
   expect(events.map(([kind]) => kind)).toEqual(['loaded']);
+});
+
+// With no activity (finished, or not yet made again after a relaunch) the library's full-screen
+// module refuses loads and shows at once, from the module thread. A refused load is a failed
+// load; a refused show is a failed show, heard once the app runs again.
+describe('with no activity', () => {
+  function activityGone() {
+    nativeFake.pause();
+    nativeFake.host.hasActivity = false;
+  }
+
+  test('a load with no activity fails later, with the module\'s reason; nothing reaches the SDK', async () => {
+    activityGone();
+    const failures: AdError[] = [];
+    InterstitialAd.load('unit-1', defaultAdRequest, { onAdLoaded: () => {}, onAdFailedToLoad: (error) => failures.push(error) });
+    expect(failures).toEqual([]);
+    await flushTasks();
+    nativeFake.ui.drain();
+    expect(failures).toHaveLength(1);
+    expect(failures[0].message).toBe('Ad attempted to load but the current Activity was null.');
+    expect(nativeFake.adRequests).toEqual([]);
+  });
+
+  test('a show with no activity fails to show once the app runs again; a released ad is destroyed then', async () => {
+    const outcomes: string[] = [];
+    let loaded: FullScreenAd | null = null;
+    InterstitialAd.load('unit-1', defaultAdRequest, {
+      onAdLoaded: (ad) => {
+        loaded = ad;
+      },
+      onAdFailedToLoad: () => outcomes.push('failedToLoad'),
+    });
+    nativeFake.ui.drain();
+    nativeFake.emitFullScreen(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
+    await flushTasks();
+    const ad = loaded as FullScreenAd | null;
+    if (ad === null) throw new Error('fixture: the interstitial did not load');
+    ad.setFullScreenContentCallback({
+      onAdDismissedFullScreenContent: () => outcomes.push('dismissed'),
+      onAdFailedToShowFullScreenContent: (_ad, error) => outcomes.push(`failedToShow: ${error.message}`),
+    });
+
+    activityGone();
+    ad.show();
+    await flushTasks();
+    nativeFake.ui.drain();
+    // The adapter reports in a later task, and the app's timers wait for the host.
+    expect(outcomes).toEqual([]);
+
+    nativeFake.resume();
+    await flushTasks();
+    expect(outcomes).toEqual(['failedToShow: Ad attempted to show but the current Activity was null.']);
+    ad.dispose();
+    expect(nativeFake.fullScreenDestroys).toHaveLength(1);
+  });
+});
+
+// The orders in which a screen's button, its removal and the SDK meet, with the module's
+// threads as on a phone: show() reaches the UI thread later, destroy() acts at once.
+describe("show and release, in the orders the module's threads allow", () => {
+  type Step = 'show' | 'release' | 'ui' | 'opened' | 'closed' | 'failShow';
+
+  async function loadedInterstitial() {
+    const handlers: string[] = [];
+    let loaded: FullScreenAd | null = null;
+    InterstitialAd.load('unit-1', defaultAdRequest, {
+      onAdLoaded: (ad) => {
+        loaded = ad;
+      },
+      onAdFailedToLoad: () => handlers.push('failedToLoad'),
+    });
+    nativeFake.ui.drain();
+    const request = nativeFake.lastFullScreenLoad('interstitial');
+    nativeFake.emitFullScreen(request, 'loaded');
+    await flushTasks();
+    const ad = loaded as FullScreenAd | null;
+    if (ad === null) throw new Error('fixture: the interstitial did not load');
+    ad.setFullScreenContentCallback({
+      onAdDismissedFullScreenContent: () => handlers.push('dismissed'),
+      onAdFailedToShowFullScreenContent: () => handlers.push('failedToShow'),
+      onAdImpression: () => handlers.push('impression'),
+    });
+    return { ad, request, handlers };
+  }
+
+  // Each step is followed by what the SDK then holds: 'up' while the ad is on screen, and how
+  // many times the module was told to destroy it.
+  test.each<[string, Step[], string[], string[]]>([
+    [
+      'show, then release in the same task: the ad comes up, and goes once it has closed',
+      ['show', 'release', 'ui', 'opened', 'closed'],
+      ['show 0', 'release 0', 'ui up 0', 'opened up 0', 'closed 1'],
+      [],
+    ],
+    [
+      'show, release, then the SDK fails to show it: destroyed once, no handler',
+      ['show', 'release', 'ui', 'failShow'],
+      ['show 0', 'release 0', 'ui up 0', 'failShow 1'],
+      [],
+    ],
+    [
+      'release, then show: nothing comes up',
+      ['release', 'show', 'ui'],
+      ['release 1', 'show 1', 'ui 1'],
+      [],
+    ],
+    [
+      'show, close, release: destroyed once',
+      ['show', 'ui', 'opened', 'closed', 'release', 'release'],
+      ['show 0', 'ui up 0', 'opened up 0', 'closed 0', 'release 1', 'release 1'],
+      ['impression', 'dismissed'],
+    ],
+    [
+      'show fails, then release: destroyed once',
+      ['show', 'ui', 'failShow', 'release'],
+      ['show 0', 'ui up 0', 'failShow 0', 'release 1'],
+      ['failedToShow'],
+    ],
+    [
+      'show on screen, the screen goes while it is up: closed later, destroyed then',
+      ['show', 'ui', 'opened', 'release', 'closed'],
+      ['show 0', 'ui up 0', 'opened up 0', 'release up 0', 'closed 1'],
+      ['impression'],
+    ],
+  ])('%s', async (_case, steps, trace, handlersRun) => {
+    const { ad, request, handlers } = await loadedInterstitial();
+    const seen: string[] = [];
+    for (const step of steps) {
+      if (step === 'show') ad.show();
+      else if (step === 'release') ad.dispose();
+      else if (step === 'ui') nativeFake.ui.drain();
+      else if (step === 'opened') {
+        nativeFake.emitFullScreen(request, 'opened');
+        nativeFake.emitFullScreen(request, 'impression');
+      } else if (step === 'closed') nativeFake.emitFullScreen(request, 'closed');
+      else nativeFake.emitFullScreen(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+      await flushTasks();
+      const up = nativeFake.isOnScreen(request) ? ' up' : '';
+      seen.push(`${step}${up} ${nativeFake.fullScreenDestroys.length}`);
+    }
+    expect(seen).toEqual(trace);
+    expect(handlers).toEqual(handlersRun);
+  });
+});
+
+// The app's own handlers over the Android adapter set only some of the optional callbacks: the
+// launch ad none, the interstitial manager two. Every event the SDK sends must still go through
+// without a throw out of the SDK's event.
+describe('with only some optional callbacks set', () => {
+  beforeEach(() => {
+    // The app's ad lines; not what these tests look at.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The SDK's load of `kind` completes, and the show the app asks for at once brings the ad up. */
+  async function loadedAndUp(kind: FullScreenKind, show: () => void = () => {}): Promise<FullScreenRequest> {
+    nativeFake.ui.drain();
+    const request = nativeFake.lastFullScreenLoad(kind);
+    nativeFake.emitFullScreen(request, 'loaded');
+    show();
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(nativeFake.isOnScreen(request)).toBe(true);
+    return request;
+  }
+
+  const closedAfterUse = ['opened', 'impression', 'clicked', 'closed'] as const;
+
+  /** Each case puts its ad where the SDK reports on it and returns what the SDK then sends. */
+  const cases: [string, () => Promise<() => void>][] = [
+    [
+      'the launch ad, seen, pressed and closed',
+      async () => {
+        new _MyAppState(() => {}).initState();
+        const request = await loadedAndUp('app_open');
+        return () => closedAfterUse.forEach((type) => nativeFake.emitFullScreen(request, type));
+      },
+    ],
+    [
+      'the launch ad, failing to show',
+      async () => {
+        new _MyAppState(() => {}).initState();
+        const request = await loadedAndUp('app_open');
+        return () => nativeFake.emitFullScreen(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+      },
+    ],
+    [
+      'an interstitial, seen, pressed and closed',
+      async () => {
+        const manager = new InterstitialAdManager();
+        manager.loadAd();
+        const request = await loadedAndUp('interstitial', () => manager.showAd());
+        return () => closedAfterUse.forEach((type) => nativeFake.emitFullScreen(request, type));
+      },
+    ],
+  ];
+
+  test.each(cases)('%s: every event the SDK sends goes through', async (_case, arrange) => {
+    const sendAll = await arrange();
+    await act(() => {
+      expect(sendAll).not.toThrow();
+    });
+  });
+});
+
+// A show the SDK never confirms: the app went to the background before the ad came up, or was
+// relaunched into its single activity. Back in the foreground with neither opened, closed nor
+// failed to show heard, the show has failed: the ad is released and its owner may show again.
+describe('a show the SDK never confirms', () => {
+  type Step = 'show' | 'release' | 'ui' | 'pause' | 'resume' | 'opened' | 'closed';
+
+  async function readyManager() {
+    const manager = new InterstitialAdManager();
+    manager.loadAd();
+    nativeFake.ui.drain();
+    nativeFake.emitFullScreen(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
+    await flushTasks();
+    return manager;
+  }
+
+  // First: the table's last case leaves a show unconfirmed, which the next return to the front
+  // fails. For the same reason this block stays the file's last.
+  test('after a failed unconfirmed show the landing manager shows its next ad', async () => {
+    const manager = await readyManager();
+    const first = nativeFake.lastFullScreenLoad('interstitial');
+    manager.showAd();
+    nativeFake.pause();
+    nativeFake.ui.drain();
+    nativeFake.resume();
+    await flushTasks();
+    nativeFake.ui.drain();
+    expect(nativeFake.fullScreenLoads).toHaveLength(2);
+    const next = nativeFake.lastFullScreenLoad('interstitial');
+    nativeFake.emitFullScreen(next, 'loaded');
+    await flushTasks();
+
+    manager.showAd();
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(nativeFake.fullScreenShows.map((show) => show.requestId)).toEqual([first.requestId, next.requestId]);
+    expect(nativeFake.isOnScreen(next)).toBe(true);
+    nativeFake.emitFullScreen(next, 'opened');
+    nativeFake.emitFullScreen(next, 'closed');
+    await flushTasks();
+  });
+
+  // After each step: loads asked of the module, and destroys.
+  test.each<[string, Step[], string[]]>([
+    [
+      'sent to the background before the ad came up: back, the show has failed; the ad goes and the next loads',
+      ['show', 'pause', 'ui', 'resume'],
+      ['show 1/0', 'pause 1/0', 'ui 1/0', 'resume 2/1'],
+    ],
+    [
+      'covered by the ad, which opened: back before its close, the manager still waits for the close',
+      ['show', 'ui', 'pause', 'opened', 'resume', 'closed'],
+      ['show 1/0', 'ui 1/0', 'pause 1/0', 'opened 1/0', 'resume 1/0', 'closed 2/1'],
+    ],
+    [
+      'a late close after the failed show changes nothing',
+      ['show', 'ui', 'pause', 'resume', 'closed'],
+      ['show 1/0', 'ui 1/0', 'pause 1/0', 'resume 2/1', 'closed 2/1'],
+    ],
+    [
+      'the screen went with its show unconfirmed: the ad is destroyed once the app is back, nothing loads',
+      ['show', 'release', 'pause', 'ui', 'resume'],
+      ['show 1/0', 'release 1/0', 'pause 1/0', 'ui 1/0', 'resume 1/1'],
+    ],
+    [
+      'never left the foreground: nothing is decided for the show',
+      ['show', 'ui'],
+      ['show 1/0', 'ui 1/0'],
+    ],
+  ])('%s', async (_case, steps, trace) => {
+    const manager = await readyManager();
+    const request = nativeFake.lastFullScreenLoad('interstitial');
+    const seen: string[] = [];
+    for (const step of steps) {
+      if (step === 'show') manager.showAd();
+      else if (step === 'release') manager.dispose();
+      else if (step === 'ui') nativeFake.ui.drain();
+      else if (step === 'pause') nativeFake.pause();
+      else if (step === 'resume') nativeFake.resume();
+      else nativeFake.emitFullScreen(request, step);
+      await flushTasks();
+      seen.push(`${step} ${nativeFake.fullScreenLoads.length}/${nativeFake.fullScreenDestroys.length}`);
+    }
+    expect(seen).toEqual(trace);
+  });
 });

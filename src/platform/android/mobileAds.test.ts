@@ -1,10 +1,14 @@
 // The native fake goes in before anything imports the ads library.
 import './testing/installNativeFake';
 
+import { _MyAppState } from '../../rootState';
 import { AdsOverlay, MobileAds } from '../ads.native';
 import type { RequestConfiguration } from '../types';
 import { flushTasks } from './testing/deferred';
 import { nativeFake } from './testing/nativeFake';
+
+// The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
+jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
 
 test('initialize starts the SDK and resolves with no value once the SDK reports it started', async () => {
   let started = false;
@@ -34,4 +38,21 @@ test.each<[RequestConfiguration['tagForChildDirectedTreatment'], object]>([
 
 test('the overlay draws nothing: the SDK draws its own full-screen ads', () => {
   expect(AdsOverlay()).toBeNull();
+});
+
+// The SDK knows the app's test devices before its first ad request on Android: the request
+// configuration goes to the module at once, the root's first loads start on the UI thread later.
+describe("at the root's start-up", () => {
+  test("the root's start-up sets the request configuration with the test devices before any ad request", async () => {
+    const root = new _MyAppState(() => {});
+    root.initState();
+    nativeFake.ui.drain();
+    await flushTasks();
+    nativeFake.ui.drain();
+    expect(nativeFake.timeline).toEqual([
+      'request configuration {"testDeviceIdentifiers":["WRITE_YOUR_TEST_DEVICE_IDENTIFIERS"]}',
+      'interstitial load',
+      'app_open load',
+    ]);
+  });
 });

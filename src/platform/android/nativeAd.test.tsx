@@ -4,13 +4,18 @@ import './testing/installNativeFake';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { nativeTemplateStyle } from '../../admob/native_ad_widget';
+import { NativeAdWidget, nativeTemplateStyle } from '../../admob/native_ad_widget';
+import { Home } from '../../home';
+import { KeyboardFrame } from '../../ui/KeyboardFrame';
 import { AdView, createNativeAd } from '../ads.native';
 import { type AdError, defaultAdRequest, type ViewAd } from '../types';
 import { flushTasks } from './testing/deferred';
 import { nativeLoadRejection, responseInfoMap } from './testing/nativeError';
 import { type NativeAdPayload, nativeFake } from './testing/nativeFake';
-import { answerNativeLoad } from './testing/settle';
+import { answerNativeLoad, settleUi } from './testing/settle';
+
+// The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
+jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
 
 type Event = ['loaded' | 'impression' | 'clicked', ViewAd] | ['failed', ViewAd, AdError];
 
@@ -241,4 +246,171 @@ test('released right after its view was removed, the ad still waits for the UI t
   nativeFake.ui.drain();
   expect(nativeFake.nativeViews).toEqual([]);
   expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
+});
+
+// While another activity covers the app's (a full-screen ad, the launcher), React Native has no
+// frames and no timers, but the UI thread still runs its messages and the module its work. What
+// waits for a frame waits for the app to be back; nothing is lost or done twice meanwhile.
+describe('while another activity covers the app', () => {
+  const noNavigation = { navigation: {} as never, route: {} as never };
+
+  test("Home's native ad asks the SDK only once the landing's interstitial has closed over it", async () => {
+    await render(
+      <KeyboardFrame>
+        <Home {...noNavigation} />
+      </KeyboardFrame>,
+    );
+    // The landing's interstitial came up as Home was pushed: its activity covers the app's.
+    nativeFake.pause();
+    await settleUi(2);
+    // Home's interstitial load is a message: it starts. The native ad waits for two frames.
+    expect(nativeFake.adRequests).toEqual(['interstitial load']);
+
+    nativeFake.resume();
+    await settleUi(2);
+    expect(nativeFake.adRequests).toEqual(['interstitial load', 'native load']);
+    expect(nativeFake.nativeLoads).toHaveLength(1);
+  });
+
+  test("a leaving screen's native ad is destroyed once the app is back, after its view has gone", async () => {
+    const ad = createNativeAd({
+      adUnitId: 'native-unit',
+      request: defaultAdRequest,
+      nativeTemplateStyle,
+      listener: {},
+    });
+    function Screen() {
+      useEffect(() => () => ad.dispose(), []);
+      return <AdView ad={ad} />;
+    }
+    ad.load();
+    await render(<Screen />);
+    const payload = await answerNativeLoad();
+    expect(nativeFake.nativeViews).toEqual([{ responseId: payload.responseId, bound: true }]);
+
+    // The next screen's interstitial comes up as this one is replaced.
+    nativeFake.pause();
+    await act(() => screen.unmount());
+    await settleUi(1);
+    // No frame: the view is still up, so its ad stays.
+    expect(nativeFake.nativeViews).toHaveLength(1);
+    expect(nativeFake.nativeDestroys).toEqual([]);
+
+    nativeFake.resume();
+    await settleUi(2);
+    expect(nativeFake.nativeViews).toEqual([]);
+    expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
+    expect(nativeFake.unboundNativeViews).toEqual([]);
+  });
+
+  test('a native ad loaded while the app is covered is drawn once the app is back, bound to its ad', async () => {
+    const ad = createNativeAd({
+      adUnitId: 'native-unit',
+      request: defaultAdRequest,
+      nativeTemplateStyle,
+      listener: {},
+    });
+    ad.load();
+    await render(<AdView ad={ad} />);
+    nativeFake.ui.drain();
+    nativeFake.pause();
+    const payload = nativeFake.nativeAdPayload();
+    await act(async () => {
+      nativeFake.lastNativeLoad().resolve(payload);
+      await flushTasks();
+    });
+    nativeFake.ui.drain();
+    expect(nativeFake.nativeViews).toEqual([]);
+
+    nativeFake.resume();
+    nativeFake.ui.drain();
+    expect(nativeFake.nativeViews).toEqual([{ responseId: payload.responseId, bound: true }]);
+    expect(nativeFake.nativeDestroys).toEqual([]);
+  });
+});
+
+// A native ad view binds the module's ad as the UI thread mounts it; for an ad the module no
+// longer holds it binds nothing, and the SDK neither draws nor counts it. An ad released while
+// its view is on its way to the screen is therefore destroyed only after the view has mounted
+// and gone again.
+describe('a view mounting after its ad was released', () => {
+  test.each([
+    ['the app in front', false],
+    ['the app covered until after the release', true],
+  ])('released as its view is committed, with %s: the view mounts bound, the ad goes after it', async (_case, covered) => {
+    const ad = createNativeAd({ adUnitId: 'native-unit', request: defaultAdRequest, nativeTemplateStyle, listener: {} });
+    ad.load();
+    await render(<AdView ad={ad} />);
+    nativeFake.ui.drain();
+    if (covered) nativeFake.pause();
+    const payload = nativeFake.nativeAdPayload();
+    await act(async () => {
+      nativeFake.lastNativeLoad().resolve(payload);
+      await flushTasks();
+      // The view is committed; the UI thread has not mounted it yet.
+      ad.dispose();
+      await flushTasks();
+    });
+    nativeFake.ui.drain();
+    if (covered) {
+      expect(nativeFake.nativeDestroys).toEqual([]);
+      nativeFake.resume();
+      nativeFake.ui.drain();
+    }
+    expect(nativeFake.unboundNativeViews).toEqual([]);
+    expect(nativeFake.nativeViews).toEqual([]);
+    expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
+  });
+
+  test('the fake draws nothing for a view whose ad the module no longer holds', async () => {
+    const ad = createNativeAd({ adUnitId: 'native-unit', request: defaultAdRequest, nativeTemplateStyle, listener: {} });
+    ad.load();
+    await render(<AdView ad={ad} />);
+    nativeFake.ui.drain();
+    const payload = nativeFake.nativeAdPayload();
+    await act(async () => {
+      nativeFake.lastNativeLoad().resolve(payload);
+      await flushTasks();
+    });
+    // The module is told to destroy the ad behind the adapter's back, before the view mounts.
+    const nativeModule = nativeFake.modules.RNGoogleMobileAdsNativeModule as { destroy(responseId: string): void };
+    nativeModule.destroy(payload.responseId);
+    nativeFake.ui.drain();
+    expect(nativeFake.unboundNativeViews).toEqual([payload.responseId]);
+    expect(nativeFake.nativeViews).toEqual([{ responseId: payload.responseId, bound: false }]);
+  });
+});
+
+// The app's own handlers over the Android adapter set only some of the optional callbacks: the
+// native view load and failure. Every event the SDK sends must still go through without a throw
+// out of the SDK's event.
+describe('with only some optional callbacks set', () => {
+  beforeEach(() => {
+    // The native widget's loaded line; not what these tests look at.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Each case puts its ad where the SDK reports on it and returns what the SDK then sends. */
+  const cases: [string, () => Promise<() => void>][] = [
+    [
+      'a native view, seen, pressed, opened and closed',
+      async () => {
+        await render(<NativeAdWidget />);
+        const payload = await answerNativeLoad();
+        expect(nativeFake.nativeViews).toEqual([{ responseId: payload.responseId, bound: true }]);
+        return () =>
+          (['impression', 'clicked', 'opened', 'closed'] as const).forEach((type) =>
+            nativeFake.emitNativeAdEvent(payload.responseId, type),
+          );
+      },
+    ],
+  ];
+
+  test.each(cases)('%s: every event the SDK sends goes through', async (_case, arrange) => {
+    const sendAll = await arrange();
+    await act(() => {
+      expect(sendAll).not.toThrow();
+    });
+  });
 });
