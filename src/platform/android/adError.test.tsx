@@ -38,6 +38,8 @@ const failedLoads: Record<
       'error',
       sdkAdError(code, 'SDK message.', 'load', responseInfo),
     );
+    // The module posts the event to the UI thread, which hands it to JavaScript.
+    nativeFake.ui.drain();
     return Promise.resolve(errors[0]);
   },
   async banner(code, responseInfo) {

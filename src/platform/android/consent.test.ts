@@ -7,7 +7,7 @@ import { type ConsentFormHandle, type ConsentRequestParameters, defaultAdRequest
 import { AndroidConsentForm } from './consentForm';
 import { flushTasks } from './testing/deferred';
 import { nativeRejection } from './testing/nativeError';
-import { type ConsentInfoPayload, nativeFake } from './testing/nativeFake';
+import { type ConsentInfoPayload, type FullScreenRequest, nativeFake } from './testing/nativeFake';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
@@ -183,7 +183,8 @@ describe('loadConsentForm', () => {
 // The consent sequence and the launch ad start together, and the launch ad shows the moment it
 // loads. If the consent form's show is refused while the ad covers the app (or while the app has
 // no activity), the next attempt waits until the app is in front again, so the user is asked
-// once the ad has closed and the SDK gets its request configuration after the answer.
+// once the ad has closed (or a relaunch has cleared it) and the SDK gets its request
+// configuration after the answer.
 describe('a form refused while the app is covered', () => {
   const required: ConsentInfoPayload = {
     status: 'REQUIRED',
@@ -204,17 +205,25 @@ describe('a form refused while the app is covered', () => {
     nativeFake.ui.drain();
     const request = nativeFake.lastFullScreenLoad('app_open');
     nativeFake.emitFullScreen(request, 'loaded');
+    // The load's event, the show it brings, and the ad's activity coming up over the app's.
+    nativeFake.ui.drain();
     await flushTasks();
     nativeFake.ui.drain();
-    nativeFake.pause();
     nativeFake.emitFullScreen(request, 'opened');
     return request;
   }
 
-  test.each([
-    ['the ad closes, then the app is in front', ['closed', 'resume']],
-    ['the app is in front, then the ad reports its close', ['resume', 'closed']],
-  ] as const)('refused behind the launch ad, the form comes up once %s', async (_case, order) => {
+  const closed = (launchAd: FullScreenRequest) => nativeFake.emitFullScreen(launchAd, 'closed');
+  test.each<[string, (launchAd: FullScreenRequest) => void, (launchAd: FullScreenRequest) => void]>([
+    ['the SDK reports the ad closed, and the app resumes', closed, () => {}],
+    [
+      'the app resumes, and the SDK reports the ad closed',
+      (launchAd) => nativeFake.emitFullScreen(launchAd, 'closed', undefined, 'resumeFirst'),
+      () => {},
+    ],
+    // The SDK may report the close late, or never; either way the form is not asked for again.
+    ['a relaunch has cleared the ad', () => nativeFake.relaunch(), closed],
+  ])('refused behind the launch ad, the form comes up once %s', async (_case, adGoes, late) => {
     nativeFake.consentInfo = { ...required };
     const launchAd = await launchAdUp();
     let result: FormError | null | 'pending' = 'pending';
@@ -227,17 +236,17 @@ describe('a form refused while the app is covered', () => {
     expect(nativeFake.consentShows).toHaveLength(0);
     expect(result).toBe('pending');
 
-    for (const step of order) {
-      if (step === 'closed') nativeFake.emitFullScreen(launchAd, 'closed');
-      else nativeFake.resume();
-      await settle();
-    }
+    adGoes(launchAd);
+    await settle();
     expect(nativeFake.consentShows).toHaveLength(1);
 
+    late(launchAd);
+    await settle();
     nativeFake.consentInfo.status = 'OBTAINED';
     nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo });
     await settle();
     expect(result).toBeNull();
+    expect(nativeFake.consentShows).toHaveLength(1);
     expect(nativeFake.initializeCalls).toBe(1);
     expect(nativeFake.requestConfigurations).toEqual([{ testDeviceIdentifiers: ['DEVICE-1'] }]);
   });

@@ -2,13 +2,14 @@
 import './testing/installNativeFake';
 
 import { act } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { InterstitialAdManager } from '../../admob/interstitial_ad_widget';
 import { _MyAppState } from '../../rootState';
 import { AppOpenAd, InterstitialAd } from '../ads.native';
 import { type AdError, defaultAdRequest, type FullScreenAd, type FullScreenAdLoader } from '../types';
 import { flushTasks } from './testing/deferred';
-import { nativeRejection, responseInfoMap, sdkAdError } from './testing/nativeError';
+import { type NativeAdErrorMap, nativeRejection, responseInfoMap, sdkAdError } from './testing/nativeError';
 import { type FullScreenKind, type FullScreenRequest, nativeFake } from './testing/nativeFake';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
@@ -33,10 +34,19 @@ function startLoad(loader: FullScreenAdLoader, kind: FullScreenKind) {
   return { events, request: nativeFake.lastFullScreenLoad(kind) };
 }
 
+/**
+ * The SDK reports on `request`, and the UI thread runs what the module posted: the event reaches
+ * JavaScript then, and with a show's end the ad's activity goes.
+ */
+function report(request: FullScreenRequest, type: Parameters<typeof nativeFake.emitFullScreen>[1], error?: NativeAdErrorMap) {
+  nativeFake.emitFullScreen(request, type, error);
+  nativeFake.ui.drain();
+}
+
 /** Loads an ad to the point where the app holds it, with a content callback set. */
 function loadedAd(loader: FullScreenAdLoader = InterstitialAd, kind: FullScreenKind = 'interstitial') {
   const { events, request } = startLoad(loader, kind);
-  nativeFake.emitFullScreen(request, 'loaded');
+  report(request, 'loaded');
   const [first] = events;
   if (first?.[0] !== 'loaded') throw new Error('fixture: the ad did not load');
   const ad = first[1];
@@ -52,12 +62,14 @@ describe.each([
   ['InterstitialAd', InterstitialAd, 'interstitial', 'interstitial'],
   ['AppOpenAd', AppOpenAd, 'app_open', 'appOpen'],
 ] as const)('%s', (_name, loader, kind, format) => {
-  test('a load reports the loaded ad later, never inside load()', () => {
+  test('a load reports the loaded ad later, never inside load(), once the UI thread runs the module\'s post', () => {
     const { events, request } = startLoad(loader, kind);
     expect(request.adUnitId).toBe('unit-1');
     expect(events).toEqual([]);
 
     nativeFake.emitFullScreen(request, 'loaded');
+    expect(events).toEqual([]);
+    nativeFake.ui.drain();
     expect(events).toHaveLength(1);
     expect(events[0][0]).toBe('loaded');
     expect((events[0][1] as FullScreenAd).format).toBe(format);
@@ -65,7 +77,7 @@ describe.each([
 
   test('a failed load releases the library ad and reports the mapped error', () => {
     const { events, request } = startLoad(loader, kind);
-    nativeFake.emitFullScreen(request, 'error', noFill);
+    report(request, 'error', noFill);
 
     expect(events).toEqual([
       [
@@ -88,8 +100,8 @@ describe.each([
     expect(nativeFake.fullScreenShows).toMatchObject([{ kind, requestId: request.requestId }]);
     nativeFake.ui.drain();
 
-    nativeFake.emitFullScreen(request, 'opened');
-    nativeFake.emitFullScreen(request, 'closed');
+    report(request, 'opened');
+    report(request, 'closed');
     expect(events).toEqual([['dismissed', ad]]);
   });
 });
@@ -103,7 +115,7 @@ test('an error event while the ad is up reports a failed show, with the error', 
   const { ad, events, request } = loadedAd();
   ad.show();
   nativeFake.ui.drain();
-  nativeFake.emitFullScreen(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+  report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
   const error = { code: 0, message: 'Show failed.', responseInfo: null };
   expect(events).toEqual([['failedToShow', ad, expect.objectContaining(error)]]);
 });
@@ -117,19 +129,17 @@ test('a rejected show is reported once as a failed show, in a later task', async
 
   await flushTasks();
   expect(events).toEqual([['failedToShow', ad, expect.objectContaining({ code: 'not-ready', message })]]);
-
-  // The same failure may also come as an error event; the app hears of it only once.
+  // The module refused it before the SDK had the ad: nothing comes up, and the SDK sends nothing.
   nativeFake.ui.drain();
   expect(nativeFake.isOnScreen(request)).toBe(false);
-  nativeFake.emitFullScreen(request, 'error', sdkAdError(1, 'The ad has already been shown.', 'show'));
-  expect(events).toHaveLength(1);
 });
 
 test('a show that the library refuses at once is reported later as a failed show', async () => {
   const { ad, events, request } = loadedAd();
   ad.show();
   nativeFake.ui.drain();
-  nativeFake.emitFullScreen(request, 'closed');
+  report(request, 'opened');
+  report(request, 'closed');
   events.length = 0;
 
   // After a close the library no longer holds a loaded ad, and its show() throws.
@@ -149,7 +159,8 @@ test('a second show while the ad is up is ignored', async () => {
   expect(nativeFake.fullScreenShows).toHaveLength(1);
   expect(events).toEqual([]);
 
-  nativeFake.emitFullScreen(request, 'closed');
+  report(request, 'opened');
+  report(request, 'closed');
   expect(events).toEqual([['dismissed', ad]]);
 });
 
@@ -159,15 +170,22 @@ test('the latest content callback is the one that runs', () => {
   ad.setFullScreenContentCallback({ onAdDismissedFullScreenContent: () => replaced.push('dismissed') });
   ad.show();
   nativeFake.ui.drain();
-  nativeFake.emitFullScreen(request, 'closed');
+  report(request, 'opened');
+  report(request, 'closed');
   expect(replaced).toEqual(['dismissed']);
   expect(events).toEqual([]);
 });
 
 describe('after dispose', () => {
   test.each([
-    ['closed', (request: FullScreenRequest) => nativeFake.emitFullScreen(request, 'closed')],
-    ['errored', (request: FullScreenRequest) => nativeFake.emitFullScreen(request, 'error', noFill)],
+    [
+      'closed',
+      (request: FullScreenRequest) => {
+        report(request, 'opened');
+        report(request, 'closed');
+      },
+    ],
+    ['failed to show', (request: FullScreenRequest) => report(request, 'error', sdkAdError(0, 'Show failed.', 'show'))],
   ])('an ad released while up and then %s runs no handler', async (_event, complete) => {
     const { ad, events, request } = loadedAd();
     ad.show();
@@ -192,7 +210,8 @@ describe('after dispose', () => {
     const { ad, events, request } = loadedAd();
     ad.show();
     nativeFake.ui.drain();
-    nativeFake.emitFullScreen(request, 'closed');
+    report(request, 'opened');
+    report(request, 'closed');
     events.length = 0;
     ad.show();
     ad.dispose();
@@ -226,16 +245,16 @@ test('impressions and clicks of the ad on screen reach the content callback, non
   });
   ad.show();
   nativeFake.ui.drain();
-  nativeFake.emitFullScreen(request, 'opened');
-  nativeFake.emitFullScreen(request, 'impression');
-  nativeFake.emitFullScreen(request, 'clicked');
+  report(request, 'opened');
+  report(request, 'impression');
+  report(request, 'clicked');
   expect(seen).toEqual([
     ['impression', ad],
     ['clicked', ad],
   ]);
 
   ad.dispose();
-  nativeFake.emitFullScreen(request, 'clicked');
+  report(request, 'clicked');
   expect(seen).toHaveLength(2);
 });
 
@@ -246,10 +265,13 @@ test('events the module sends while JavaScript does not listen are held, then de
     eventsRemoveListener(eventName: string, all: boolean): void;
   };
   app.eventsRemoveListener('google_mobile_ads_interstitial_event', true);
-  nativeFake.emitFullScreen(request, 'loaded');
+  report(request, 'loaded');
   expect(events).toEqual([]);
 
+  // The module sends what it held from the UI thread, as it sends every event.
   app.eventsAddListener('google_mobile_ads_interstitial_event');
+  expect(events).toEqual([]);
+  nativeFake.ui.drain();
   expect(events.map(([kind]) => kind)).toEqual(['loaded']);
 });
 
@@ -284,7 +306,7 @@ describe('with no activity', () => {
       onAdFailedToLoad: () => outcomes.push('failedToLoad'),
     });
     nativeFake.ui.drain();
-    nativeFake.emitFullScreen(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
+    report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
     await flushTasks();
     const ad = loaded as FullScreenAd | null;
     if (ad === null) throw new Error('fixture: the interstitial did not load');
@@ -324,7 +346,7 @@ describe("show and release, in the orders the module's threads allow", () => {
     });
     nativeFake.ui.drain();
     const request = nativeFake.lastFullScreenLoad('interstitial');
-    nativeFake.emitFullScreen(request, 'loaded');
+    report(request, 'loaded');
     await flushTasks();
     const ad = loaded as FullScreenAd | null;
     if (ad === null) throw new Error('fixture: the interstitial did not load');
@@ -383,10 +405,10 @@ describe("show and release, in the orders the module's threads allow", () => {
       else if (step === 'release') ad.dispose();
       else if (step === 'ui') nativeFake.ui.drain();
       else if (step === 'opened') {
-        nativeFake.emitFullScreen(request, 'opened');
-        nativeFake.emitFullScreen(request, 'impression');
-      } else if (step === 'closed') nativeFake.emitFullScreen(request, 'closed');
-      else nativeFake.emitFullScreen(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+        report(request, 'opened');
+        report(request, 'impression');
+      } else if (step === 'closed') report(request, 'closed');
+      else report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
       await flushTasks();
       const up = nativeFake.isOnScreen(request) ? ' up' : '';
       seen.push(`${step}${up} ${nativeFake.fullScreenDestroys.length}`);
@@ -410,7 +432,7 @@ describe('with only some optional callbacks set', () => {
   async function loadedAndUp(kind: FullScreenKind, show: () => void = () => {}): Promise<FullScreenRequest> {
     nativeFake.ui.drain();
     const request = nativeFake.lastFullScreenLoad(kind);
-    nativeFake.emitFullScreen(request, 'loaded');
+    report(request, 'loaded');
     show();
     nativeFake.ui.drain();
     await flushTasks();
@@ -427,7 +449,7 @@ describe('with only some optional callbacks set', () => {
       async () => {
         new _MyAppState(() => {}).initState();
         const request = await loadedAndUp('app_open');
-        return () => closedAfterUse.forEach((type) => nativeFake.emitFullScreen(request, type));
+        return () => closedAfterUse.forEach((type) => report(request, type));
       },
     ],
     [
@@ -435,7 +457,7 @@ describe('with only some optional callbacks set', () => {
       async () => {
         new _MyAppState(() => {}).initState();
         const request = await loadedAndUp('app_open');
-        return () => nativeFake.emitFullScreen(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+        return () => report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
       },
     ],
     [
@@ -444,7 +466,7 @@ describe('with only some optional callbacks set', () => {
         const manager = new InterstitialAdManager();
         manager.loadAd();
         const request = await loadedAndUp('interstitial', () => manager.showAd());
-        return () => closedAfterUse.forEach((type) => nativeFake.emitFullScreen(request, type));
+        return () => closedAfterUse.forEach((type) => report(request, type));
       },
     ],
   ];
@@ -457,35 +479,105 @@ describe('with only some optional callbacks set', () => {
   });
 });
 
-// A show the SDK never confirms: the app went to the background before the ad came up, or was
-// relaunched into its single activity. Back in the foreground with neither opened, closed nor
-// failed to show heard, the show has failed: the ad is released and its owner may show again.
-describe('a show the SDK never confirms', () => {
-  type Step = 'show' | 'release' | 'ui' | 'pause' | 'resume' | 'opened' | 'closed';
+// A full-screen ad's activity is started above the app's, in its task: from the show until the
+// ad ends the app is covered (AppState 'background', no frames, none of its timers).
+describe('a shown ad covers the app', () => {
+  async function shown() {
+    const { ad, request } = loadedAd();
+    const dismissals: string[] = [];
+    ad.setFullScreenContentCallback({
+      onAdDismissedFullScreenContent: () => dismissals.push(`dismissed while ${AppState.currentState}`),
+      onAdFailedToShowFullScreenContent: () => dismissals.push('failed to show'),
+    });
+    ad.show();
+    nativeFake.ui.drain();
+    await flushTasks();
+    return { dismissals, request };
+  }
+
+  test.each<[string, (request: FullScreenRequest) => void]>([
+    [
+      'opened, then closed',
+      (request) => {
+        report(request, 'opened');
+        report(request, 'closed');
+      },
+    ],
+    ['failed to show', (request) => report(request, 'error', sdkAdError(0, 'Show failed.', 'show'))],
+    ['cleared by a relaunch', () => nativeFake.relaunch()],
+  ])('from the show until it ends (%s): no timers and no frames', async (_case, end) => {
+    const { request } = await shown();
+    const ran: string[] = [];
+    setTimeout(() => ran.push('timer'), 0);
+    requestAnimationFrame(() => ran.push('frame'));
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(AppState.currentState).toBe('background');
+    expect(ran).toEqual([]);
+
+    end(request);
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(AppState.currentState).toBe('active');
+    expect(ran.sort()).toEqual(['frame', 'timer']);
+  });
+
+  // Whether the SDK reports the close before the app's activity resumes or after is not known.
+  test.each([
+    ['reported, then the app resumes', 'reportFirst', 'dismissed while background'],
+    ['the app resumes, then the SDK reports', 'resumeFirst', 'dismissed while active'],
+  ] as const)('a close %s: one dismissal', async (_case, order, heard) => {
+    const { dismissals, request } = await shown();
+    report(request, 'opened');
+    nativeFake.emitFullScreen(request, 'closed', undefined, order);
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(dismissals).toEqual([heard]);
+  });
+});
+
+// The app's activity is in front only with no ad's activity above it in its task. A show the
+// SDK never confirmed (the app went to the background before the ad came up, or was relaunched
+// into its single activity) has failed once the app is back in front; an ad it reported opened,
+// and that a relaunch cleared, has closed then. Either way the ad is released and its owner may
+// show and load again; whatever the SDK reports of it later changes nothing.
+describe('a show whose end the SDK never reports', () => {
+  type Step = 'show' | 'release' | 'ui' | 'pause' | 'resume' | 'relaunch' | 'opened' | 'closed' | 'failShow';
 
   async function readyManager() {
     const manager = new InterstitialAdManager();
     manager.loadAd();
     nativeFake.ui.drain();
-    nativeFake.emitFullScreen(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
+    report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
     await flushTasks();
     return manager;
   }
 
+  async function run(step: Step, manager: InterstitialAdManager, request: FullScreenRequest) {
+    if (step === 'show') manager.showAd();
+    else if (step === 'release') manager.dispose();
+    else if (step === 'ui') nativeFake.ui.drain();
+    else if (step === 'pause') nativeFake.pause();
+    else if (step === 'resume') nativeFake.resume();
+    else if (step === 'relaunch') nativeFake.relaunch();
+    else if (step === 'failShow') report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+    else report(request, step);
+    await flushTasks();
+  }
+
   // First: the table's last case leaves a show unconfirmed, which the next return to the front
   // fails. For the same reason this block stays the file's last.
-  test('after a failed unconfirmed show the landing manager shows its next ad', async () => {
+  test.each<[string, Step[]]>([
+    ['a show failed unconfirmed', ['show', 'pause', 'ui', 'resume']],
+    ['an ad reported opened and cleared by a relaunch', ['show', 'ui', 'opened', 'relaunch']],
+  ])('after %s the landing manager shows its next ad', async (_case, steps) => {
     const manager = await readyManager();
     const first = nativeFake.lastFullScreenLoad('interstitial');
-    manager.showAd();
-    nativeFake.pause();
-    nativeFake.ui.drain();
-    nativeFake.resume();
-    await flushTasks();
+    for (const step of steps) await run(step, manager, first);
     nativeFake.ui.drain();
     expect(nativeFake.fullScreenLoads).toHaveLength(2);
     const next = nativeFake.lastFullScreenLoad('interstitial');
-    nativeFake.emitFullScreen(next, 'loaded');
+    report(next, 'loaded');
     await flushTasks();
 
     manager.showAd();
@@ -493,32 +585,48 @@ describe('a show the SDK never confirms', () => {
     await flushTasks();
     expect(nativeFake.fullScreenShows.map((show) => show.requestId)).toEqual([first.requestId, next.requestId]);
     expect(nativeFake.isOnScreen(next)).toBe(true);
-    nativeFake.emitFullScreen(next, 'opened');
-    nativeFake.emitFullScreen(next, 'closed');
+    report(next, 'opened');
+    report(next, 'closed');
     await flushTasks();
   });
 
-  // After each step: loads asked of the module, and destroys.
+  // After each step: loads asked of the module, and destroys. The SDK sends 'closed' only for an
+  // ad it reported opened, and a failed show only for one it did not.
   test.each<[string, Step[], string[]]>([
     [
-      'sent to the background before the ad came up: back, the show has failed; the ad goes and the next loads',
+      'sent to the background before the ad came up (its activity does not come up from there): back, the show has failed; the ad goes and the next loads',
       ['show', 'pause', 'ui', 'resume'],
       ['show 1/0', 'pause 1/0', 'ui 1/0', 'resume 2/1'],
     ],
     [
-      'covered by the ad, which opened: back before its close, the manager still waits for the close',
+      'the SDK reported the failed show before the app was back: that report is the one outcome',
+      ['show', 'pause', 'ui', 'failShow', 'resume'],
+      ['show 1/0', 'pause 1/0', 'ui 1/0', 'failShow 2/1', 'resume 2/1'],
+    ],
+    [
+      'back in the task from the recent apps, the user meets the opened ad again: the manager waits for its close',
       ['show', 'ui', 'pause', 'opened', 'resume', 'closed'],
       ['show 1/0', 'ui 1/0', 'pause 1/0', 'opened 1/0', 'resume 1/0', 'closed 2/1'],
     ],
     [
-      'a late close after the failed show changes nothing',
-      ['show', 'ui', 'pause', 'resume', 'closed'],
-      ['show 1/0', 'ui 1/0', 'pause 1/0', 'resume 2/1', 'closed 2/1'],
+      'relaunched before the SDK reported the ad opened: the show has failed; a late failure report changes nothing',
+      ['show', 'ui', 'relaunch', 'failShow'],
+      ['show 1/0', 'ui 1/0', 'relaunch 2/1', 'failShow 2/1'],
+    ],
+    [
+      'relaunched over the ad reported opened: it has closed; a late close changes nothing',
+      ['show', 'ui', 'opened', 'relaunch', 'closed'],
+      ['show 1/0', 'ui 1/0', 'opened 1/0', 'relaunch 2/1', 'closed 2/1'],
     ],
     [
       'the screen went with its show unconfirmed: the ad is destroyed once the app is back, nothing loads',
       ['show', 'release', 'pause', 'ui', 'resume'],
       ['show 1/0', 'release 1/0', 'pause 1/0', 'ui 1/0', 'resume 1/1'],
+    ],
+    [
+      'the screen went with its ad up, then a relaunch cleared the ad: destroyed once, nothing loads',
+      ['show', 'release', 'ui', 'opened', 'relaunch', 'closed'],
+      ['show 1/0', 'release 1/0', 'ui 1/0', 'opened 1/0', 'relaunch 1/1', 'closed 1/1'],
     ],
     [
       'never left the foreground: nothing is decided for the show',
@@ -530,15 +638,30 @@ describe('a show the SDK never confirms', () => {
     const request = nativeFake.lastFullScreenLoad('interstitial');
     const seen: string[] = [];
     for (const step of steps) {
-      if (step === 'show') manager.showAd();
-      else if (step === 'release') manager.dispose();
-      else if (step === 'ui') nativeFake.ui.drain();
-      else if (step === 'pause') nativeFake.pause();
-      else if (step === 'resume') nativeFake.resume();
-      else nativeFake.emitFullScreen(request, step);
-      await flushTasks();
+      await run(step, manager, request);
       seen.push(`${step} ${nativeFake.fullScreenLoads.length}/${nativeFake.fullScreenDestroys.length}`);
     }
     expect(seen).toEqual(trace);
+  });
+
+  // The SDK's report is posted to the UI thread; the activity's resume, a later message, runs
+  // after it, and AppState's change reaches JavaScript from there.
+  test.each([
+    ['before', 'The app is in the background.'],
+    ['after', /came back to the foreground/],
+  ] as const)('a failed show the SDK reports %s the app is back: the app hears the first of the two', async (when, heard) => {
+    const { ad, events, request } = loadedAd();
+    ad.show();
+    nativeFake.pause();
+    nativeFake.ui.drain();
+    expect(nativeFake.isOnScreen(request)).toBe(false);
+
+    const sdkFailure = () => nativeFake.emitFullScreen(request, 'error', sdkAdError(0, 'The app is in the background.', 'show'));
+    if (when === 'before') sdkFailure();
+    nativeFake.resume();
+    if (when === 'after') sdkFailure();
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(events).toEqual([['failedToShow', ad, expect.objectContaining({ message: expect.stringMatching(heard) })]]);
   });
 });

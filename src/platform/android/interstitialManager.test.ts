@@ -17,6 +17,7 @@ async function readyManager() {
   nativeFake.ui.drain();
   const request = nativeFake.lastFullScreenLoad('interstitial');
   nativeFake.emitFullScreen(request, 'loaded');
+  nativeFake.ui.drain();
   await flushTasks();
   return { manager, request };
 }
@@ -34,8 +35,8 @@ test.each([
 
   if (type === 'closed') nativeFake.emitFullScreen(request, 'opened');
   nativeFake.emitFullScreen(request, type, type === 'error' ? sdkAdError(0, 'Show failed.', 'show') : undefined);
-  await flushTasks();
   nativeFake.ui.drain();
+  await flushTasks();
   expect(nativeFake.fullScreenDestroys).toEqual([{ kind: 'interstitial', requestId: request.requestId }]);
   // The removed screen's handlers did not run: no reload into it.
   expect(nativeFake.fullScreenLoads).toHaveLength(1);
@@ -47,6 +48,7 @@ test('the root keeps its manager: after a close it releases the ad at once and l
   nativeFake.ui.drain();
   nativeFake.emitFullScreen(request, 'opened');
   nativeFake.emitFullScreen(request, 'closed');
+  nativeFake.ui.drain();
   await flushTasks();
   expect(nativeFake.fullScreenDestroys).toEqual([{ kind: 'interstitial', requestId: request.requestId }]);
   expect(nativeFake.fullScreenLoads).toHaveLength(2);
