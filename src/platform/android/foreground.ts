@@ -1,6 +1,7 @@
 // Whether the app's own activity is in front. On Android AppState leaves 'active' whenever another
 // activity covers the app's, a full-screen ad's included, and comes back to it when the app's
-// activity is resumed; a full-screen ad the SDK reported opened covers the app until its outcome.
+// activity is resumed; a full-screen ad the SDK reported opened covers the app until its outcome
+// (its close, or the app's activity in front again, which no activity of the ad is then above).
 // Nothing here keeps a timer: the app's state changes say when to look again.
 import { AppState, type AppStateStatus } from 'react-native';
 
