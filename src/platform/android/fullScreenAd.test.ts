@@ -495,18 +495,28 @@ describe('a shown ad covers the app', () => {
     return { dismissals, request };
   }
 
-  test.each<[string, (request: FullScreenRequest) => void]>([
+  // The outcome the app hears: an ad the SDK reported opened and a relaunch cleared has closed.
+  test.each<[string, (request: FullScreenRequest) => void, string]>([
     [
       'opened, then closed',
       (request) => {
         report(request, 'opened');
         report(request, 'closed');
       },
+      'dismissed while background',
     ],
-    ['failed to show', (request) => report(request, 'error', sdkAdError(0, 'Show failed.', 'show'))],
-    ['cleared by a relaunch', () => nativeFake.relaunch()],
-  ])('from the show until it ends (%s): no timers and no frames', async (_case, end) => {
-    const { request } = await shown();
+    ['failed to show', (request) => report(request, 'error', sdkAdError(0, 'Show failed.', 'show')), 'failed to show'],
+    ['cleared by a relaunch before it opened', () => nativeFake.relaunch(), 'failed to show'],
+    [
+      'opened, then cleared by a relaunch',
+      (request) => {
+        report(request, 'opened');
+        nativeFake.relaunch();
+      },
+      'dismissed while active',
+    ],
+  ])('from the show until it ends (%s): no timers and no frames', async (_case, end, outcome) => {
+    const { dismissals, request } = await shown();
     const ran: string[] = [];
     setTimeout(() => ran.push('timer'), 0);
     requestAnimationFrame(() => ran.push('frame'));
@@ -520,6 +530,7 @@ describe('a shown ad covers the app', () => {
     await flushTasks();
     expect(AppState.currentState).toBe('active');
     expect(ran.sort()).toEqual(['frame', 'timer']);
+    expect(dismissals).toEqual([outcome]);
   });
 
   // Whether the SDK reports the close before the app's activity resumes or after is not known.

@@ -172,10 +172,12 @@ interface FullScreenLoadState {
 }
 
 /**
- * A show the SDK was handed: whether its activity came up over the app's (it does not while the
- * user is away from the app: Android keeps an app in the background from starting activities),
- * and whether it reported the ad opened. Kept until it reports the ad closed or failed to show,
- * also once a relaunch has cleared its activity.
+ * A show the SDK was handed: whether its activity came up over the app's, and whether it reported
+ * the ad opened. Kept until it reports the ad closed or failed to show, also once a relaunch has
+ * cleared its activity. Asked for while the user is away, the ad's activity does not come up here:
+ * Android's limits on starting activities from the background may refuse it, which is the case
+ * where the SDK may report nothing at all. (They may also let it start and bring the task back,
+ * which the app meets as a show made in front, opened while the app is in the background.)
  */
 interface Presentation {
   readonly cameUp: boolean;
@@ -619,7 +621,7 @@ class NativeFake {
           if (this.presentations.has(key)) {
             throw new Error(`nativeFake: ${key} is shown already; the library's show() refuses a second one`);
           }
-          // The SDK starts its activity over the app's; from the background it does not come up.
+          // The SDK starts its activity over the app's; from the background it is refused.
           const cameUp = !this.host.userLeft;
           this.presentations.set(key, { cameUp, opened: false });
           show.resolve();
