@@ -37,7 +37,7 @@ class AndroidFullScreenAd implements FullScreenAd {
   readonly id = nextAdId();
   private callback: FullScreenContentCallback<FullScreenAd> = {};
   private released = false;
-  /** From show() until the SDK reports the ad closed or failed to show. */
+  /** From show() until the SDK reports the ad closed or failed to show, or the app is in front again. */
   private onScreen = false;
   private destroyed = false;
   /** Stops waiting for the app to come back in front with the show's end not yet heard. */
