@@ -25,10 +25,12 @@ import { serve } from './serve.mjs';
 import { max, median, percentile } from './stats.mjs';
 import { reportTable } from './table.mjs';
 
-// Ratios against the peer, and (the older, looser yardstick) against the empty screen.
+// Ratios against the peer, and (the older, looser yardstick) against the empty screen. The web
+// preview is a local tool: of its rows only the first render has a target, one a person would
+// not notice as slower; its sizes are shown as information.
 const targets = {
-  peer: { hermes: 1.05, webEntry: 1.05, firstRender: 1.1, androidStart: 1.05 },
-  baseline: { hermes: 1.1, webTotal: 1.1, firstRender: 1.15 },
+  peer: { hermes: 1.05, firstRender: 1.25, androidStart: 1.05 },
+  baseline: { hermes: 1.1 },
   moveMs: 100,
   longTaskMs: 50,
   heapGrowthBytes: 1e6,

@@ -50,7 +50,7 @@ async function walkWithBrowserEntries(page: Page): Promise<WalkResult> {
         .filter((entry) => entry.startTime >= from && entry.startTime < (shownAt[index + 1] ?? Infinity))
         .reduce((sum, entry) => sum + entry.value, 0),
     );
-    return { placements: window.adNetwork!.placements() as ScreenPlacements[], chromium };
+    return { placements: window.adPlacements!(), chromium };
   }, shownAt);
 }
 
@@ -126,7 +126,7 @@ describe("with each ad's room reserved", () => {
     await homeEntry().getByText('The native ad pushes the text below it down 250 px.').waitFor({ timeout: networkWaitMs });
     await homeEntry().getByText('needs improvement', { exact: true }).waitFor();
     // The browser scores over its whole window; turned to the phone frame's, it is our computation's.
-    const home = (await page.evaluate(() => window.adNetwork!.placements() as ScreenPlacements[])).at(-1)!;
+    const home = (await page.evaluate(() => window.adPlacements!())).at(-1)!;
     expect(home.scoreFrom).toBe('browser');
     expectWithinFivePercent(home.score, home.computedScore, "Home's score in the phone frame");
     expect(home.score).toBeGreaterThan(0.1);

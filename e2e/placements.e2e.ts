@@ -1,4 +1,4 @@
-// What the ads' arrival does to the controls, as `adNetwork.placements()` reports it: on the
+// What the ads' arrival does to the controls, as `adPlacements()` reports it: on the
 // details form, answering its three loads one by one moves "Next" down by each banner's height,
 // and the report has those shifts, the ads' boxes, their nearest controls and a score.
 import type { Page } from 'playwright-core';
@@ -13,7 +13,7 @@ import { shown } from './support/screens';
 const app = useApp();
 
 function placements(page: Page): Promise<ScreenPlacements[]> {
-  return page.evaluate(() => window.adNetwork!.placements() as ScreenPlacements[]);
+  return page.evaluate(() => window.adPlacements!());
 }
 
 /** Answers ad `ad`'s held load and waits until the report has it arrived. */
@@ -21,7 +21,7 @@ async function arrive(page: Page, ad: number): Promise<void> {
   await completeLoad(page, { ad });
   await page.waitForFunction(
     (ad) =>
-      (window.adNetwork!.placements() as ScreenPlacements[]).some((screen) =>
+      window.adPlacements!().some((screen) =>
         screen.ads.some((entry) => entry.ad === ad && entry.arrivedAt !== null),
       ),
     ad,

@@ -43,9 +43,7 @@ export function walkSettings(latency) {
 /** In the page: whether `screen` is the latest one shown and its banner and native ads are all in. */
 export function screenSettled(screen) {
   const network = window.adNetwork;
-  // The network comes in a chunk of its own, maybe after the landing has drawn.
-  if (network === undefined) return false;
-  const last = network.placements().at(-1);
+  const last = window.adPlacements().at(-1);
   const viewLoads = network.pending().filter((load) => load.format === 'banner' || load.format === 'native');
   return last?.screen === screen && viewLoads.length === 0 && last.ads.every((ad) => ad.arrivedAt !== null);
 }
@@ -103,7 +101,7 @@ async function walkScreens(url, latency) {
       if (next !== null) await page.getByRole('button', { name: next, exact: true }).first().click();
     }
     if (errors.length > 0) throw new Error(`Uncaught error in the page:\n${errors.join('\n')}`);
-    return await page.evaluate(() => window.adNetwork.placements());
+    return await page.evaluate(() => window.adPlacements());
   } finally {
     await browser.close();
   }

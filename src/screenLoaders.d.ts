@@ -1,7 +1,7 @@
 // Two ways of loading the screens after the landing one, behind one name: Android evaluates them
-// while the landing is up (screenLoaders.native.ts); the web preview fetches them as a chunk of
-// their own (screenLoaders.web.ts), since everything required in the web export still sits in
-// the entry file. The bundler picks the .native or .web file; both export this (checked in
+// while the landing is up (screenLoaders.native.ts), for every user's cold start; the web
+// preview, a local tool, has them in its one bundle from the start (screenLoaders.web.ts). The
+// bundler picks the .native or .web file; both export this (checked in
 // platformSplits.check.ts). They sit beside main.tsx, above the screens they import.
 import type { ComponentType } from 'react';
 
@@ -14,7 +14,6 @@ export declare const screenLoaders: ScreenLoaders;
 
 /**
  * Evaluates what the later screens need, once the landing has drawn, so that the first move
- * finds it there; on the web, fetches the sandbox network and the preview's placement measuring
- * (the screens' chunk comes when first shown).
+ * finds it there; on the web, nothing.
  */
 export declare function loadLaterScreens(): void;

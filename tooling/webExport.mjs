@@ -41,9 +41,13 @@ export function expoExport({ platform, out, cwd = repoRoot, extraArgs = [], who 
   });
 }
 
-/** The repo's web export into `dir`, as `npm run build:web` makes it. */
+/**
+ * The repo's web export into `dir`, as `npm run build:web` makes it: with each script's source
+ * map beside it, which the browser's developer tools read and the browser tests check the
+ * export's scripts by.
+ */
 export function buildWebExport(dir, { who }) {
-  return expoExport({ platform: 'web', out: dir, who });
+  return expoExport({ platform: 'web', out: dir, extraArgs: ['--source-maps'], who });
 }
 
 /**

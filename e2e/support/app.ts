@@ -44,24 +44,15 @@ function mapValues(query: Readonly<Record<string, string | number>>): Record<str
   return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, String(value)]));
 }
 
-export interface OpenOptions {
-  readonly path?: string;
-  readonly viewport?: Viewport;
-  readonly beforeLoad?: (page: Page) => Promise<void>;
-  readonly awaitNetwork?: boolean;
-}
-
 export interface AppHarness {
   /** The test file's browser (started in beforeAll). */
   readonly browser: Browser;
   /**
    * Opens the app in a new browser context (empty history, storage and cookies) with the given
    * sandbox settings, and resolves once the sandbox network is on the page. The window is
-   * phone-sized unless `viewport` says otherwise. `beforeLoad` runs on the new page before it
-   * loads (to route its requests, say); with `awaitNetwork: false` the open does not wait for
-   * the network.
+   * phone-sized unless `viewport` says otherwise.
    */
-  open(query?: AppQuery, options?: OpenOptions): Promise<Page>;
+  open(query?: AppQuery, options?: { path?: string; viewport?: Viewport }): Promise<Page>;
 }
 
 /** Registers the hooks of a browser-test file; call once at the top of the file. */
@@ -103,9 +94,8 @@ export function useApp(): AppHarness {
       page.on('pageerror', (error) => {
         pageErrors.push(error.stack ?? `${error.name}: ${error.message}`);
       });
-      await options.beforeLoad?.(page);
       await page.goto(appUrl(query, options.path));
-      if (options.awaitNetwork !== false) await page.waitForFunction(() => 'adNetwork' in window);
+      await page.waitForFunction(() => 'adNetwork' in window);
       return page;
     },
   };

@@ -1,28 +1,18 @@
 // Web-preview player for the waiting screen's animation (why two: DoneAnimation.d.ts):
 // lottie-web's light SVG player (no expressions, no eval) draws the bundled animation into the
 // area's own DOM element.
-import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import doneAnimation from '../../assest/done.json';
+import { fetchedChunk } from '../lib/fetchedChunk';
 import { animationArea } from './area';
 
 // The player is a sixth of the preview's code and only the waiting screen uses it: it comes
-// in its own chunk when that screen first shows, not before the landing screen's first frame.
-let player: Promise<LottiePlayer> | undefined;
-
-function loadPlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then(
-    (module) => module.default,
-    (error: unknown) => {
-      // Let a later waiting screen try again.
-      player = undefined;
-      throw error;
-    },
-  );
-  return player;
-}
+// in its own chunk when that screen first shows, not before the landing screen's first frame. A
+// failed fetch is tried again by the next waiting screen.
+const player = fetchedChunk(() => import('lottie-web/build/player/lottie_light').then((module) => module.default));
 
 /** The check mark, looping from the start; a file that fails to load leaves the area empty. */
 export function DoneAnimation() {
@@ -38,7 +28,7 @@ export function DoneAnimation() {
       animation?.destroy();
       animation = undefined;
     };
-    loadPlayer().then(
+    player.load().then(
       (lottie) => {
         if (removed) return;
         try {

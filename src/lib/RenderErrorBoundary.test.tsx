@@ -1,9 +1,12 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { MyApp } from '../main';
 import { network } from '../platform/sandbox/network';
 import { pressSystemBack, settle } from '../testing/sandbox';
-import { renderFailedText } from '../ui/RenderErrorNotice';
+import { chunkFailedText, renderFailedText } from '../ui/RenderErrorNotice';
+import { ChunkFetchError } from './chunkFetchError';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 // Home fails to draw, as a screen with a fault would.
 jest.mock('../home', () => ({
@@ -33,4 +36,44 @@ test('a screen that fails to draw shows a message in its place, and the app goes
   await pressSystemBack();
   expect(await screen.findByRole('button', { name: 'UnBlock your Number' })).toBeOnTheScreen();
   expect(screen.queryByText(renderFailedText)).toBeNull();
+});
+
+test('a part whose code did not arrive shows the message and "Retry", which draws it again', async () => {
+  let connected = false;
+  const Part = () => {
+    if (!connected) throw new ChunkFetchError(new Error('Loading module /part.js failed.'));
+    return <Text>The part</Text>;
+  };
+  await render(
+    <RenderErrorBoundary>
+      <Part />
+    </RenderErrorBoundary>,
+  );
+  expect(screen.getByText(chunkFailedText)).toBeOnTheScreen();
+
+  // Retried while the connection is still down: the message comes back.
+  await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.getByText(chunkFailedText)).toBeOnTheScreen();
+
+  connected = true;
+  await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.getByText('The part')).toBeOnTheScreen();
+  expect(screen.queryByText(chunkFailedText)).toBeNull();
+});
+
+test('a quiet part that fails draws nothing, and no "Retry"', async () => {
+  const Part = () => {
+    throw new ChunkFetchError(new Error('Loading module /part.js failed.'));
+  };
+  await render(
+    <>
+      <Text>Beside it</Text>
+      <RenderErrorBoundary quiet>
+        <Part />
+      </RenderErrorBoundary>
+    </>,
+  );
+  expect(screen.getByText('Beside it')).toBeOnTheScreen();
+  expect(screen.queryByText(chunkFailedText)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 });

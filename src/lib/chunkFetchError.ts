@@ -1,8 +1,8 @@
-/** A chunk of the app's code that did not arrive (a dropped connection, a server restarted). */
+/** A chunk of the page's code that did not arrive (a dropped connection, a server restarted). */
 export class ChunkFetchError extends Error {
   override readonly name = 'ChunkFetchError';
 
   constructor(cause: unknown) {
-    super(`A chunk of the app's code could not be fetched: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`A chunk of the page's code could not be fetched: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
   }
 }

@@ -4,16 +4,9 @@
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { fetchedChunk, fetchedComponent } from '../lib/fetchedComponent';
-import { sandboxChunk } from '../platform/sandboxChunk';
+import { RenderErrorBoundary } from '../lib/RenderErrorBoundary';
+import { PublisherPanel } from './panel/PublisherPanel';
 import { frameLayout, pageGap, panelMaxWidth, phone } from './phoneFrame';
-
-// Only a wide window has the panel: it comes in a chunk of its own the first time it is drawn,
-// fetched once the sandbox network is in, which it reads from its first drawing on.
-const PublisherPanel = fetchedComponent(
-  fetchedChunk(() => sandboxChunk.load().then(() => import('./panel/PublisherPanel'))),
-  (module) => module.PublisherPanel,
-);
 
 function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactElement {
   const { wide, twoColumns, scale, phoneHeight } = frameLayout(useWindowDimensions());
@@ -36,7 +29,10 @@ function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactEleme
       {/* As tall as the frame and level with it. */}
       {wide ? (
         <View style={[styles.panel, { height: frameSize.height }]}>
-          <PublisherPanel twoColumns={twoColumns} />
+          {/* A panel that fails to draw leaves a message in its place; the app beside it goes on. */}
+          <RenderErrorBoundary>
+            <PublisherPanel twoColumns={twoColumns} />
+          </RenderErrorBoundary>
         </View>
       ) : null}
     </View>

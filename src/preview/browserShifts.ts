@@ -3,7 +3,6 @@
 // 500 ms of a press (`hadRecentInput`): an ad's arrival caused them all the same.
 import type { Box } from './layoutShift';
 import type { BrowserShifts } from './placements';
-import { browserHasShiftEntries } from './placementWatch';
 
 interface LayoutShiftEntry extends PerformanceEntry {
   readonly value: number;
@@ -11,13 +10,14 @@ interface LayoutShiftEntry extends PerformanceEntry {
 
 /** The browser's entries, or null where it has no Layout Instability API. */
 export function browserShifts(viewport: () => Box): BrowserShifts | null {
-  if (!browserHasShiftEntries()) return null;
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('layout-shift')) {
+    return null;
+  }
   let queued: LayoutShiftEntry[] = [];
   const observer = new PerformanceObserver((list) => {
     queued.push(...(list.getEntries() as LayoutShiftEntry[]));
   });
-  // Lives as long as the page, as the log does; `buffered` brings the entries from before the
-  // measuring chunk came.
+  // Lives as long as the page, as the log does.
   observer.observe({ type: 'layout-shift', buffered: true });
   return {
     take() {

@@ -108,8 +108,8 @@ export function overlap(a: Box, b: Box): boolean {
 /** How a layout shift score reads: the bands of the published guidance for this metric. */
 export type ScoreBand = 'good' | 'needs improvement' | 'poor';
 
-const goodUpTo = 0.1;
-const needsImprovementUpTo = 0.25;
+export const goodUpTo = 0.1;
+export const needsImprovementUpTo = 0.25;
 
 export function scoreBand(score: number): ScoreBand {
   if (score <= goodUpTo) return 'good';

@@ -3,11 +3,9 @@
 // that moved), what it pushed and by how much, and the controls it moved or sits close to. The
 // sandbox's ad views report each ad's steps (src/platform/sandbox/viewAdWatch.ts); the preview
 // gives the log the screen on view and a way to read the page's layout. Until `watch` gives it
-// them it records nothing. In the web preview it comes in the measuring chunk
-// (placementMeasuring.ts), handed what happened before by the page's placement watch.
+// them it records nothing.
 import type { ViewFormat } from '../platform/types';
 import { type Box, boxGap, type ElementMove, isUnstable, overlap, type ScoreBand, scoreBand, shiftScore, unstableFrom } from './layoutShift';
-import { noAdsText, noneArrivedText, notArrived } from './placementWatch';
 
 export type { Box, ScoreBand } from './layoutShift';
 
@@ -26,6 +24,11 @@ export interface AdPlacement {
   readonly overlapsControl: boolean;
   /** What the ad's arrival pushed (its share, when ads came together), and how far; null until it arrived. */
   readonly pushed: Pushed | null;
+}
+
+/** Ad `ad` as listed before it arrives: created, not drawn yet. */
+function notArrived(ad: number, format: ViewFormat): AdPlacement {
+  return { ad, format, box: null, arrivedAt: null, nearestControl: null, overlapsControl: false, pushed: null };
 }
 
 export interface Pushed {
@@ -211,12 +214,9 @@ export class PlacementLog {
     this.publish();
   }
 
-  /**
-   * The navigator's state changed: a new screen may be on view, shown at `at` when that was
-   * before now (a change kept for the log until it came).
-   */
-  screenMayHaveChanged(at?: number): void {
-    this.currentScreen(at);
+  /** The navigator's state changed: a new screen may be on view. */
+  screenMayHaveChanged(): void {
+    this.currentScreen();
   }
 
   /** A banner or native ad was created: it belongs to the screen on view. */
@@ -405,7 +405,7 @@ export class PlacementLog {
   }
 
   /** The record of the screen on view, started when that screen is first seen. */
-  private currentScreen(at?: number): ScreenRecord | null {
+  private currentScreen(): ScreenRecord | null {
     const route = this.source?.current();
     if (route === undefined || this.reader === null) return null;
     const last = this.screens.at(-1);
@@ -413,7 +413,7 @@ export class PlacementLog {
     const screen: ScreenRecord = {
       screen: route.name,
       key: route.key,
-      shownAt: at ?? this.reader.now(),
+      shownAt: this.reader.now(),
       ads: [],
       shifts: [],
       layoutShifts: [],
@@ -515,9 +515,9 @@ const listed = (words: readonly string[]) =>
  * text below it down 250 px." Built from each arrived ad's `pushed`.
  */
 export function whatMoves(ads: readonly AdPlacement[]): string {
-  if (ads.length === 0) return noAdsText;
+  if (ads.length === 0) return 'No banner or native ad on this screen.';
   const arrived = ads.filter((ad) => ad.pushed !== null);
-  if (arrived.length === 0) return noneArrivedText;
+  if (arrived.length === 0) return 'No ad has arrived yet.';
   if (arrived.every((ad) => Object.keys(ad.pushed!.elements).length === 0)) return 'Nothing moves when the ads arrive.';
   const parts: string[] = [];
   for (const format of Object.keys(formatWords) as ViewFormat[]) {

@@ -1,6 +1,6 @@
-// Web build of the screen watch (why two: screenWatch.d.ts): the placement watch learns from the
-// main stack which screen is on view and hears from the sandbox's ad views what each ad goes
-// through; its measuring of the page comes later, in a chunk of its own (placementWatch.ts).
+// Web build of the screen watch (why two: screenWatch.d.ts): the page's placement log learns
+// from the main stack which screen is on view and hears from the sandbox's ad views what each ad
+// goes through.
 import { watchViewAds } from '../platform/sandbox/viewAdWatch';
 import { pagePlacements } from './pagePlacements';
 
@@ -11,4 +11,10 @@ export function onPreviewNavigation(): void {
 }
 
 // For the page's whole life, as the network's.
-watchViewAds(pagePlacements);
+watchViewAds({
+  adCreated: (ad, format) => pagePlacements.adCreated(ad, format),
+  adLoaded: (ad) => pagePlacements.adLoaded(ad),
+  adDrawn: (ad) => pagePlacements.adDrawn(ad),
+  adReleased: (ad) => pagePlacements.adReleased(ad),
+  runStarted: () => pagePlacements.clear(),
+});

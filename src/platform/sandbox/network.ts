@@ -280,15 +280,6 @@ export class SandboxNetwork {
     return this.screen;
   }
 
-  /**
-   * Every screen shown in this run, oldest first, with what its banner and native ads' arrival
-   * moved: the web preview's measurement (src/preview/placements.ts gives its shape), a copy;
-   * empty where nothing watches the ads.
-   */
-  placements(): unknown[] {
-    return JSON.parse(JSON.stringify(viewAdWatch.report())) as unknown[];
-  }
-
   /** Runs every completion already due, including those that their promise continuations set off. */
   flush(): Promise<void> {
     return this.tasks.flush();

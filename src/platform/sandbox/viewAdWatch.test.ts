@@ -5,7 +5,7 @@ import { createBannerAd, createNativeAd } from './viewAds';
 import { type ViewAdWatcher, watchViewAds } from './viewAdWatch';
 
 /** A watcher that writes down what it hears. */
-function recorder(report: readonly unknown[] = []) {
+function recorder() {
   const heard: string[] = [];
   const watcher: ViewAdWatcher = {
     adCreated: (ad, format) => heard.push(`created #${ad} ${format}`),
@@ -13,7 +13,6 @@ function recorder(report: readonly unknown[] = []) {
     adDrawn: (ad) => heard.push(`drawn #${ad}`),
     adReleased: (ad) => heard.push(`released #${ad}`),
     runStarted: () => heard.push('run started'),
-    report: () => report,
   };
   return { heard, watcher };
 }
@@ -38,16 +37,11 @@ test("the watcher hears each ad view's steps, the loaded one before the app's ow
   expect(heard).toEqual([`created #${banner.id} banner`, `loaded #${banner.id}`, 'app: loaded', `released #${banner.id}`, 'run started']);
 });
 
-test("network.placements() is a copy of the watcher's report, and empty with no watcher", () => {
-  const report = [{ screen: 'Home', score: 0.156 }];
-  const stop = watchViewAds(recorder(report).watcher);
-  const copy = network.placements();
-  expect(copy).toEqual(report);
-  expect(copy[0]).not.toBe(report[0]);
-  stop();
-  expect(network.placements()).toEqual([]);
-  // With nothing watching, the ad views go on as ever.
+test('a watcher that stopped hears nothing more, and with none the ad views go on as ever', () => {
+  const { heard, watcher } = recorder();
+  watchViewAds(watcher)();
   expect(() =>
     createNativeAd({ adUnitId: 'native-unit', request: defaultAdRequest, nativeTemplateStyle: nativeStyle, listener: {} }).load(),
   ).not.toThrow();
+  expect(heard).toEqual([]);
 });

@@ -13,8 +13,6 @@ export interface ViewAdWatcher {
   adReleased(ad: number): void;
   /** The network started over: what was watched belongs to the old run. */
   runStarted(): void;
-  /** What the watcher found, as plain data, for `network.placements()`. */
-  report(): readonly unknown[];
 }
 
 let watcher: ViewAdWatcher | null = null;
@@ -34,7 +32,6 @@ export const viewAdWatch = {
   adDrawn: (ad: number) => watcher?.adDrawn(ad),
   adReleased: (ad: number) => watcher?.adReleased(ad),
   runStarted: () => watcher?.runStarted(),
-  report: (): readonly unknown[] => watcher?.report() ?? [],
 };
 
 /** How the page element id of a drawn banner or native ad starts; the sandbox's AdView gives it. */

@@ -2,14 +2,14 @@
 // Only the latest rows are drawn, and each row is drawn once, so a long session stays fast.
 import { type CSSProperties, memo, type ReactElement, useLayoutEffect, useRef } from 'react';
 
-import type { NetworkEvent } from '../../platform/sandbox/network';
+import { isCallback, type NetworkEvent } from '../../platform/sandbox/network';
+import { useNetworkValue } from '../../platform/sandbox/useNetworkValue';
 import { callbackShade, formatColour, line, mono, muted, rowLine } from './look';
 import { readEvents } from './networkReads';
-import { sandbox, useNetworkValue } from './sandbox';
 import { lastEvents, traceDetail, traceLabel } from './traceRows';
 
 const TraceRow = memo(function TraceRow({ seq, event }: { seq: number; event: NetworkEvent }): ReactElement {
-  const callback = sandbox().isCallback(event);
+  const callback = isCallback(event);
   const detail = traceDetail(event);
   const colour = event.format === undefined ? line : formatColour[event.format];
   return (

@@ -1,16 +1,15 @@
 // Loads held by manual latency, each answered by hand with "Load" or "Fail".
 import type { CSSProperties, ReactElement } from 'react';
 
-import type { LoadOutcome } from '../../platform/sandbox/network';
+import { type LoadOutcome, network } from '../../platform/sandbox/network';
+import { useNetworkValue } from '../../platform/sandbox/useNetworkValue';
 import { button, formatColour, line, muted } from './look';
 import { readPending } from './networkReads';
-import { sandbox, useNetworkValue } from './sandbox';
 import { SdkName } from './SdkName';
 import { formatShortWords } from './words';
 
 /** Answers ad `ad`'s load, unless it was answered (or released) since the list was drawn. */
 function answer(ad: number, outcome: LoadOutcome): void {
-  const { network } = sandbox();
   if (network.pending().some((load) => load.ad === ad)) network.complete(ad, outcome);
 }
 

@@ -4,6 +4,7 @@
 // panel is there.
 import { type CSSProperties, type ReactElement, useSyncExternalStore } from 'react';
 
+import { goodUpTo, needsImprovementUpTo } from '../layoutShift';
 import type { AdPlacement, ScoreBand, ScreenPlacements } from '../placements';
 import { accent, alarm, formatColour, line, mono, muted, rowLine } from './look';
 import { readPlacements, subscribeToPlacements } from './networkReads';
@@ -129,12 +130,10 @@ export function Placements(): ReactElement {
   const hidden = screens.length - newestFirst.length;
   return (
     <>
-      {/* The bands' limits as layoutShift.ts has them, written out: importing them would put that module,
-          which the measuring chunk holds, in a chunk of shared code the page loads at start. */}
       <p style={styles.note}>
         Ad views take no room until their ad arrives, so what lies below them jumps. The score is the browser&apos;s
         Layout Instability API&apos;s over every element that moved, summed over the ads&apos; arrivals on the phone (shifts
-        right after a press included): good up to 0.1, needs improvement up to 0.25, poor above. The tables are the
+        right after a press included): good up to {goodUpTo}, needs improvement up to {needsImprovementUpTo}, poor above. The tables are the
         controls&apos; view: which control moved, and how close each ad sits to one.
       </p>
       <ol aria-label="Placements" style={styles.list}>

@@ -4,6 +4,8 @@
 // and reaches nothing outside the page.
 import { type CSSProperties, type ReactElement, useId } from 'react';
 
+import { readNetworkQuery } from '../../platform/sandbox/queryConfig';
+import { useNetworkValue } from '../../platform/sandbox/useNetworkValue';
 import { EventTrace } from './EventTrace';
 import { IgnoredQuery } from './IgnoredQuery';
 import { accent, font, line, nextShade, sectionTitle, surface } from './look';
@@ -11,7 +13,6 @@ import { readConfig } from './networkReads';
 import { PendingLoads } from './PendingLoads';
 import { Placements } from './Placements';
 import { RunState } from './RunState';
-import { sandbox, useNetworkValue } from './sandbox';
 import { type PanelSettings, relaunchSearch } from './settings';
 import { SettingsForm } from './SettingsForm';
 import { TraceLegend } from './TraceLegend';
@@ -20,7 +21,7 @@ import { TraceLegend } from './TraceLegend';
 // panel does not edit (failRate, seed) must survive a relaunch.
 const launchSearch = window.location.search;
 /** The values of that address the network could not take (it uses its defaults for them). */
-const ignored = sandbox().readNetworkQuery(launchSearch).ignored;
+const ignored = readNetworkQuery(launchSearch).ignored;
 
 /** A new run of the app: the same page with the new settings in its address. */
 function relaunch(settings: PanelSettings): void {

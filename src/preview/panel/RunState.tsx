@@ -2,17 +2,17 @@
 // started with and what the consent service reports now.
 import type { CSSProperties, ReactElement } from 'react';
 
-import { adFormats } from '../../platform/types';
+import { adFormats, privacyOptionsOf } from '../../platform/sandbox/networkConfig';
+import { latencyText } from '../../platform/sandbox/queryConfig';
+import { useNetworkValue } from '../../platform/sandbox/useNetworkValue';
 import { muted } from './look';
 import { readConfig, readConsentStatus } from './networkReads';
-import { sandbox, useNetworkValue } from './sandbox';
 import { SdkName } from './SdkName';
 import { consentFaultWords, consentStatusWords, formatShortWords, privacyOptionsWords } from './words';
 
 export function RunState(): ReactElement {
   const config = useNetworkValue(readConfig);
   const consentStatus = useNetworkValue(readConsentStatus);
-  const { latencyText, privacyOptionsOf } = sandbox();
   const latency = config.latency;
   const failing = adFormats.filter((format) => config.fail.has(format));
   const privacyOptions = privacyOptionsOf(config);

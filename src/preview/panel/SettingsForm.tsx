@@ -2,10 +2,9 @@
 // the new run with them.
 import { type CSSProperties, type FormEvent, type ReactElement, useId, useState } from 'react';
 
-import type { NetworkConfig } from '../../platform/sandbox/networkConfig';
+import { consentFaults, type NetworkConfig } from '../../platform/sandbox/networkConfig';
 import { type AdFormat, adFormats, type ConsentStatus, consentStatuses, privacyOptionsStatuses } from '../../platform/types';
 import { alarm, button, line, muted, primaryButton } from './look';
-import { sandbox } from './sandbox';
 import { SdkName } from './SdkName';
 import { isValidDelay, type PanelSettings, sameSettings, settingsFrom } from './settings';
 import { consentFaultWords, consentStatusWords, formatShortWords, privacyOptionsWords, withSdkName } from './words';
@@ -20,7 +19,6 @@ interface Props {
 }
 
 export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
-  const { consentFaults } = sandbox();
   const [settings, setSettings] = useState(() => settingsFrom(inForce));
   const ids = useId();
   const update = (change: Partial<PanelSettings>) => setSettings((current) => ({ ...current, ...change }));

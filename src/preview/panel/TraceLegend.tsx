@@ -1,7 +1,7 @@
 // What the trace's arrows and colour bars mean.
 import type { CSSProperties, ReactElement } from 'react';
 
-import { adFormats } from '../../platform/types';
+import { adFormats } from '../../platform/sandbox/networkConfig';
 import { callbackShade, formatColour, ink, line, mono, muted } from './look';
 import { SdkName } from './SdkName';
 import { formatShortWords } from './words';

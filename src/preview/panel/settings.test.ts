@@ -4,11 +4,6 @@ import { adFormats, consentFaults, consentStatuses, privacyOptionsStatuses, reso
 import { readNetworkQuery } from '../../platform/sandbox/queryConfig';
 import { isValidDelay, type PanelSettings, relaunchSearch, sameSettings, settingsFrom } from './settings';
 
-// In the page the panel's chunk comes after the network's; here the network's module is at hand.
-jest.mock('./sandbox', () => ({
-  sandbox: () => jest.requireActual<object>('../../platform/sandbox/networkChunk'),
-}));
-
 const base: PanelSettings = settingsFrom(resolveConfig({}));
 
 const panelSettings: fc.Arbitrary<PanelSettings> = fc.record({

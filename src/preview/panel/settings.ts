@@ -1,9 +1,9 @@
 // The panel's form for the network's settings, and the address that relaunches the app with
 // them. The address stays the one source of the settings: a relaunch is a new page load, and
 // the link it leads to can be shared.
-import type { ConsentFault, NetworkConfig } from '../../platform/sandbox/networkConfig';
+import { type ConsentFault, defaultConfig, type NetworkConfig } from '../../platform/sandbox/networkConfig';
+import { failText, latencyText, queryKeys, readNetworkQuery } from '../../platform/sandbox/queryConfig';
 import type { AdFormat, ConsentStatus, PrivacyOptionsRequirementStatus } from '../../platform/types';
-import { sandbox } from './sandbox';
 
 export interface PanelSettings {
   readonly fail: ReadonlySet<AdFormat>;
@@ -18,18 +18,14 @@ export interface PanelSettings {
   readonly reserveAdRoom: boolean;
 }
 
-/** The delay the form shows, and the address leaves out: the network's default, or 1000 ms if that is manual. */
-function defaultDelay(): string {
-  const { defaultConfig, latencyText } = sandbox();
-  return latencyText(defaultConfig.latency === 'manual' ? 1000 : defaultConfig.latency);
-}
+const defaultDelay = latencyText(defaultConfig.latency === 'manual' ? 1000 : defaultConfig.latency);
 
 /** The form filled in with the settings in force. */
 export function settingsFrom(config: NetworkConfig): PanelSettings {
   return {
     fail: new Set(config.fail),
     manual: config.latency === 'manual',
-    delay: config.latency === 'manual' ? defaultDelay() : sandbox().latencyText(config.latency),
+    delay: config.latency === 'manual' ? defaultDelay : latencyText(config.latency),
     consent: config.consent,
     consentFault: config.consentFault,
     privacyOptions: config.privacyOptions,
@@ -40,7 +36,7 @@ export function settingsFrom(config: NetworkConfig): PanelSettings {
 /** Whether the address would take `delay` as a latency (rather than ignore it). */
 export function isValidDelay(delay: string): boolean {
   const latency = delay.trim();
-  return latency !== 'manual' && sandbox().queryKeys.latency.read(latency) !== undefined;
+  return latency !== 'manual' && queryKeys.latency.read(latency) !== undefined;
 }
 
 export function sameSettings(a: PanelSettings, b: PanelSettings): boolean {
@@ -63,7 +59,6 @@ export function sameSettings(a: PanelSettings, b: PanelSettings): boolean {
  * their default are left out, so links stay short.
  */
 export function relaunchSearch(settings: PanelSettings, launchSearch: string): string {
-  const { defaultConfig, failText, readNetworkQuery } = sandbox();
   const query = new URLSearchParams(launchSearch);
   for (const { key } of readNetworkQuery(launchSearch).ignored) query.delete(key);
   const put = (key: string, value: string, fallback: string) => {
@@ -72,7 +67,7 @@ export function relaunchSearch(settings: PanelSettings, launchSearch: string): s
   };
 
   put('fail', settings.fail.size === 0 ? '' : failText(settings.fail), '');
-  put('latency', settings.manual ? 'manual' : settings.delay.trim(), defaultDelay());
+  put('latency', settings.manual ? 'manual' : settings.delay.trim(), defaultDelay);
   put('consent', settings.consent, defaultConfig.consent);
   put('consentFault', settings.consentFault ?? 'none', 'none');
   put('privacyOptions', settings.privacyOptions ?? '', '');

@@ -1,5 +1,5 @@
 import { network } from './network';
-import { startFromAddress } from './networkChunk';
+import { startFromAddress } from './startFromAddress';
 import { type ViewAdWatcher, watchViewAds } from './viewAdWatch';
 
 test('starting from the address takes its settings and starts no new run: what the preview saw before stays', () => {
@@ -10,7 +10,6 @@ test('starting from the address takes its settings and starts no new run: what t
     adDrawn: jest.fn(),
     adReleased: jest.fn(),
     runStarted,
-    report: () => [],
   };
   const stop = watchViewAds(watcher);
   try {
