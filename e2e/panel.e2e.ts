@@ -128,7 +128,9 @@ describe('event trace', () => {
     await shown(traceRow(page, '#6 banner load'));
     const rows = await traceRows(page).evaluateAll((items) =>
       items.flatMap((item) => {
-        const [label, detail] = Array.from(item.children).slice(2);
+        // Seq, arrow, label, detail (indexed: the page gets no Babel helpers).
+        const label = item.children[2];
+        const detail = item.children[3];
         if (detail === undefined || !/ load$/.test(label.textContent ?? '')) return [];
         const top = (element: Element) => Math.round(element.getBoundingClientRect().top);
         return [{ label: label.textContent, besideIt: top(detail) === top(label) }];

@@ -106,7 +106,14 @@ function textLayout(locator: Locator) {
   return locator.evaluate((element) => {
     const range = document.createRange();
     range.selectNodeContents(element);
-    const lines = Array.from(range.getClientRects()).map((line) => ({ left: line.left, right: line.right }));
+    // One box per line: the space where a line breaks comes as a box of its own on that line.
+    const byTop = new Map<number, { left: number; right: number }>();
+    for (const part of Array.from(range.getClientRects())) {
+      const line = byTop.get(part.top);
+      if (line === undefined) byTop.set(part.top, { left: part.left, right: part.right });
+      else byTop.set(part.top, { left: Math.min(line.left, part.left), right: Math.max(line.right, part.right) });
+    }
+    const lines = [...byTop.values()];
     const column = element.parentElement!;
     const columnRect = column.getBoundingClientRect();
     const columnStyle = getComputedStyle(column);
@@ -127,13 +134,16 @@ const finalFormLead =
   'Homeowners insurance and renters insurance are two types of insurance that provide coverage for individuals and families to protect their property and belongings.';
 
 // Items are centred across the column; a text's lines start at its start, as plain text does.
+// A text that wraps spans the column either way; one that fits on a line shows the centring.
 test.each([
-  ['Home', 'Unblock your wa number yourself', 'wraps'],
-  ['Home', 'start your conversation', 'one line'],
-  ['FinalForm', finalFormMessage, 'wraps'],
-  ['FinalForm', finalFormLead, 'wraps'],
-] as const)('at 320 px %s\'s "%s" is a centred item whose lines start at its start (%s)', async (screen, text, wraps) => {
-  const page = await app.open(quietStart, { viewport: { ...phoneViewport, width: 320 } });
+  [320, 'Home', 'Unblock your wa number yourself', 'wraps'],
+  [320, 'Home', 'start your conversation', 'one line'],
+  [320, 'FinalForm', finalFormMessage, 'wraps'],
+  [320, 'FinalForm', finalFormLead, 'wraps'],
+  // A tablet's width, where the message fits on one line.
+  [800, 'FinalForm', finalFormMessage, 'one line'],
+] as const)('at %i px %s\'s "%s" is a centred item whose lines start at its start (%s)', async (width, screen, text, wraps) => {
+  const page = await app.open(quietStart, { viewport: { ...phoneViewport, width } });
   await arriveAt(page, screen);
   const { item, lines, column } = await textLayout(page.getByText(text, { exact: true }));
 
