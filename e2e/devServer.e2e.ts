@@ -128,9 +128,47 @@ onLinux.each([
 
     const output = started.output();
     expect(output).toContain(note(port));
+    expect(output).toContain(`The web preview is http://localhost:${port}`);
     expect(output).not.toMatch(/Error:|non-zero code/);
     expect(output).not.toContain('Scan the QR code');
   } finally {
     await stop(started, url);
+  }
+}, 150_000);
+
+/** Holds `port` on every address, as another server would. */
+function holdPort(port: number): Promise<() => Promise<void>> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen({ port }, () => resolve(() => new Promise((done) => server.close(() => done()))));
+  });
+}
+
+onLinux.each([
+  ['without a terminal it stops at once', false],
+  ['in a terminal, answered no, the Expo CLI stops', true],
+])('with the port taken, %s and says which --port to give', async (_, terminal) => {
+  const port = await freePort();
+  const release = await holdPort(port);
+  const started = startWeb(port, terminal, {});
+  try {
+    if (terminal) {
+      await until('the question', started, () => /Use port \d+ instead\?/.test(started.output()), 90_000);
+      const offered = /Use port (\d+) instead\?/.exec(started.output())![1];
+      // Before the question, the address it leads to, not the taken one.
+      expect(started.output()).toContain(`Answer yes to its "Use port ${offered} instead?" and the preview is http://localhost:${offered}`);
+      expect(started.output()).toContain(`The web preview is http://localhost:${offered}, the "Web" address below.`);
+      started.child.stdin?.write('n\r');
+    }
+    for (let i = 0; i < 240 && started.exited() === null; i++) await new Promise((r) => setTimeout(r, 250));
+    const output = started.output();
+    expect(started.exited()).not.toBeNull();
+    expect(output).toMatch(new RegExp(`port ${port} (is|being) taken.*: stop that server, or name a free port: npm run web -- --port \\d+`));
+    expect(output).not.toContain(`The web preview is http://localhost:${port}`);
+    if (!terminal) expect(output).not.toContain('Starting project');
+  } finally {
+    await release();
+    await stop(started, `http://localhost:${port}/`);
   }
 }, 150_000);

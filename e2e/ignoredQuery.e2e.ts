@@ -1,5 +1,6 @@
-// Values of the address the sandbox network cannot take: each is named in the publisher panel
-// and once in the console (given, used instead, allowed), and none of it is taken.
+// Values and keys of the address the sandbox network cannot take: each is named in the publisher
+// panel and once in the console (given, used instead, allowed; or the keys it knows), and none of
+// it is taken.
 import type { Page } from 'playwright-core';
 
 import { phoneViewport, useApp, wideViewport } from './support/app';
@@ -66,6 +67,25 @@ test('nothing is taken from a bad value, and good values beside it stand', async
   expect(await networkConfig(page)).toMatchObject({ fail: [], latency: 'manual', consent: 'notRequired' });
   const items = publisherPanel(page).getByRole('group', { name: 'Ignored in the address', exact: true }).getByRole('listitem');
   await expect(items.allTextContents()).resolves.toEqual([expect.stringMatching(/^fail=popup,banner ignored, using none instead\./)]);
+});
+
+test('a key the network does not know is named with the keys it knows, beside a bad value, and sets nothing', async () => {
+  const page = await app.open('?latancy=500&consent=bogus', { viewport: wideViewport });
+  const consoleLog = await reloadRecording(page);
+  const items = publisherPanel(page).getByRole('group', { name: 'Ignored in the address', exact: true }).getByRole('listitem');
+  const known = 'latency, fail, failRate, seed, consent, consentFault, privacyOptions, reserveAdRoom';
+  await expect(items.allTextContents()).resolves.toEqual([
+    'consent=bogus ignored, using required instead. Allowed: required, obtained, notRequired, unknown.',
+    `latancy=500 ignored: not a setting of the network. Its keys: ${known}.`,
+  ]);
+  expect(await networkConfig(page)).toMatchObject({ latency: 1000 });
+  const warnings = consoleLog.lines.filter((line) => line.text.includes('Sandbox network: ignored'));
+  expect(warnings.map((line) => line.text.split('\n'))).toEqual([
+    [
+      'Sandbox network: ignored consent=bogus in the address, using consent=required instead; consent takes required, obtained, notRequired, unknown.',
+      `Sandbox network: ignored latancy=500 in the address: latancy is not a setting of the network, whose keys are ${known}.`,
+    ],
+  ]);
 });
 
 test.each([

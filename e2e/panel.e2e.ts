@@ -98,6 +98,15 @@ describe('settings and relaunch', () => {
     expect(await networkConfig(page)).toMatchObject({ seed: 7, failRate: 0.25, latency: 1500, ...inForce });
   });
 
+  test("the delay's hint quotes the delay the field shows on a run with the defaults", async () => {
+    const page = await app.open({ consent: 'notRequired' }, wide);
+    const delay = publisherPanel(page).getByRole('textbox', { name: 'Delay in ms', exact: true });
+    const shownDelay = await delay.inputValue();
+    const hint = await delay.evaluate((field) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent);
+    expect(shownDelay).toBe('1000');
+    expect(hint).toContain(`this many ms (${shownDelay}, the default)`);
+  });
+
   test('a delay the address would ignore cannot be relaunched', async () => {
     const page = await app.open(quietStart, wide);
     const panel = publisherPanel(page);
@@ -111,6 +120,28 @@ describe('settings and relaunch', () => {
 });
 
 describe('event trace', () => {
+  // Window widths where the panel's trace is narrowest: one column at 900, two from 1280.
+  test.each([900, 1300, 1400])('at %i px every load row keeps its ad unit id beside its label, whatever the format', async (width) => {
+    const page = await app.open(quietStart, { viewport: { width, height: 950 } });
+    await pressMove(page, 'Landing', 'UnBlock your Number');
+    await pressMove(page, 'Home', 'Fast Unblock');
+    await shown(traceRow(page, '#6 banner load'));
+    const rows = await traceRows(page).evaluateAll((items) =>
+      items.flatMap((item) => {
+        // Seq, arrow, label, detail (indexed: the page gets no Babel helpers).
+        const label = item.children[2];
+        const detail = item.children[3];
+        if (detail === undefined || !/ load$/.test(label.textContent ?? '')) return [];
+        const top = (element: Element) => Math.round(element.getBoundingClientRect().top);
+        return [{ label: label.textContent, besideIt: top(detail) === top(label) }];
+      }),
+    );
+    expect(new Set(rows.map((row) => row.label.replace(/^#\d+ /, '')))).toEqual(
+      new Set(['interstitial load', 'appOpen load', 'native load', 'banner load']),
+    );
+    expect(rows.filter((row) => !row.besideIt)).toEqual([]);
+  });
+
   test('going to Home and back shows its interstitial and native loads and their releases, in order', async () => {
     const page = await app.open(quietStart, wide);
     await shown(landingButton(page));

@@ -100,3 +100,63 @@ test.each([
     expect(label).toBe(colour);
   }
 });
+
+/** A text item's box, the boxes of its drawn lines, and the content box of the column that holds it. */
+function textLayout(locator: Locator) {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    // One box per line: the space where a line breaks comes as a box of its own on that line.
+    const byTop = new Map<number, { left: number; right: number }>();
+    for (const part of Array.from(range.getClientRects())) {
+      const line = byTop.get(part.top);
+      if (line === undefined) byTop.set(part.top, { left: part.left, right: part.right });
+      else byTop.set(part.top, { left: Math.min(line.left, part.left), right: Math.max(line.right, part.right) });
+    }
+    const lines = [...byTop.values()];
+    const column = element.parentElement!;
+    const columnRect = column.getBoundingClientRect();
+    const columnStyle = getComputedStyle(column);
+    const item = element.getBoundingClientRect();
+    return {
+      item: { left: item.left, right: item.right },
+      lines,
+      column: {
+        left: columnRect.left + parseFloat(columnStyle.paddingLeft),
+        right: columnRect.right - parseFloat(columnStyle.paddingRight),
+      },
+    };
+  });
+}
+
+const finalFormMessage = 'we are oworking on your request please wait for some time If not work then fill again';
+const finalFormLead =
+  'Homeowners insurance and renters insurance are two types of insurance that provide coverage for individuals and families to protect their property and belongings.';
+
+// Items are centred across the column; a text's lines start at its start, as plain text does.
+// A text that wraps spans the column either way; one that fits on a line shows the centring.
+test.each([
+  [320, 'Home', 'Unblock your wa number yourself', 'wraps'],
+  [320, 'Home', 'start your conversation', 'one line'],
+  [320, 'FinalForm', finalFormMessage, 'wraps'],
+  [320, 'FinalForm', finalFormLead, 'wraps'],
+  // A tablet's width, where the message fits on one line.
+  [800, 'FinalForm', finalFormMessage, 'one line'],
+] as const)('at %i px %s\'s "%s" is a centred item whose lines start at its start (%s)', async (width, screen, text, wraps) => {
+  const page = await app.open(quietStart, { viewport: { ...phoneViewport, width } });
+  await arriveAt(page, screen);
+  const { item, lines, column } = await textLayout(page.getByText(text, { exact: true }));
+
+  expect(item.left - column.left).toBeCloseTo(column.right - item.right, 0);
+  expect(item.left).toBeGreaterThanOrEqual(column.left - 0.5);
+  if (wraps === 'one line') {
+    expect(lines).toHaveLength(1);
+    expect(item.left - column.left).toBeGreaterThan(10);
+  } else {
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    // Centred lines would start further in, the shortest furthest.
+    for (const line of lines) expect(line.left).toBeCloseTo(item.left, 0);
+    const shortest = Math.min(...lines.map((line) => line.right - line.left));
+    expect(item.right - item.left - shortest).toBeGreaterThan(20);
+  }
+});

@@ -8,9 +8,16 @@
 //   so and lets the server run;
 // - it prints a QR code for Expo Go, which cannot run this app (docs/android.md):
 //   EXPO_NO_QR_CODE=1 leaves it out.
+// What it prints differs with a terminal: there the address comes as "Web: http://...", a taken
+// port is a question ("Use port 8082 instead?"); without one it is "Waiting on http://...", and
+// a taken port ends the run. The lines before it say which, naming the address the preview
+// will really have. Offline, the CLI also warns that it could not download React Native DevTools
+// (a phone's debugger); only EXPO_UNSTABLE_HEADLESS, an internal switch that changes more than
+// that, turns it off, so the warning is named as one to ignore.
 // Usage: node scripts/web.mjs [expo start options, e.g. --port 8095]
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { constants, release } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,37 +46,89 @@ function onPath(command, searchPath) {
   return searchPath.split(path.delimiter).some((dir) => dir !== '' && existsSync(path.join(dir, command)));
 }
 
+/** The port the CLI will try first: `--port`, else RCT_METRO_PORT, else 8081. */
 function portOf(options) {
   const at = options.findIndex((option) => option === '--port' || option === '-p');
-  if (at !== -1 && options[at + 1] !== undefined) return options[at + 1];
+  if (at !== -1 && options[at + 1] !== undefined) return Number(options[at + 1]);
   const inline = options.find((option) => option.startsWith('--port='));
-  return inline === undefined ? '8081' : inline.slice('--port='.length);
+  if (inline !== undefined) return Number(inline.slice('--port='.length));
+  return Number(process.env.RCT_METRO_PORT) || 8081;
 }
 
+/** Whether a server can listen on `port` on every address, as the CLI tests it. */
+function isFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen({ port }, () => server.close(() => resolve(true)));
+  });
+}
+
+/** The first free port after `port`: the one the CLI offers in its stead. */
+async function nextFree(port) {
+  for (let candidate = port + 1; candidate <= 65535; candidate++) {
+    if (await isFree(candidate)) return candidate;
+  }
+  return null;
+}
+
+// The CLI's own test for its terminal interface (its question, its "Web:" line, its keys).
+const terminal = Boolean(process.stdout.isTTY) && !/^(1|true)$/i.test(process.env.CI ?? '');
+const askedPort = portOf(args);
+const taken = askedPort !== 0 && !(await isFree(askedPort));
+const offered = taken ? await nextFree(askedPort) : null;
+const elsewhere = `npm run web -- --port ${offered ?? askedPort + 1}`;
+
+if (taken && !terminal) {
+  console.error(
+    `web: port ${askedPort} is taken by another server, and without a terminal the Expo CLI cannot ask to use another: ` +
+      `stop that server, or name a free port: ${elsewhere}`,
+  );
+  process.exit(1);
+}
+
+const port = offered ?? askedPort;
+const address = `http://localhost:${port}`;
 const env = { ...process.env, EXPO_NO_QR_CODE: '1' };
 const { browser, why } = browserFor();
-const port = portOf(args);
-const address = `http://localhost:${port}`;
 if (browser !== null) env.BROWSER = browser;
+if (taken) {
+  console.log(
+    `Port ${askedPort} is taken by another server (the Expo CLI names it below). Answer yes to its "Use port ${port} instead?" ` +
+      `and the preview is ${address}; answer no and it stops (then: ${elsewhere}).`,
+  );
+}
 if (why !== undefined) {
   console.log(`No browser can be opened here (${why}): open ${address} in a browser yourself,`);
   console.log(`from another machine through a forwarded port (ssh -L ${port}:localhost:${port} ...).`);
 }
 console.log(
-  `The web preview is the "Web" address below (${address} unless that port is taken). ` +
-    'Ignore "Using Expo Go", "Metro: exp://..." and the keys for Android and Expo Go: Expo Go cannot run this app.',
+  terminal
+    ? `The web preview is ${address}, the "Web" address below. Ignore "Metro: exp://...", "Using Expo Go" and the keys ` +
+        'for Android and Expo Go (Expo Go cannot run this app), and the warning that the latest React Native DevTools ' +
+        'could not be downloaded (a phone\'s debugger; offline, the CLI uses the version it has).'
+    : `The web preview is ${address}, once "Waiting on ${address}" is printed below. Ignore the warning that the ` +
+        'latest React Native DevTools could not be downloaded (a phone\'s debugger; offline, the CLI uses the version it has).',
 );
 
 const child = spawn(process.execPath, [expoOffline, 'start', '--web', '--offline', ...args], { stdio: 'inherit', env });
 
 // Pass Ctrl-C and friends on, and exit the way the CLI did.
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => child.kill(signal));
+  process.on(signal, () => {
+    stopping = true;
+    child.kill(signal);
+  });
 }
 child.on('error', (error) => {
   console.error(`web: could not start ${expoOffline}: ${error.message}`);
   process.exit(1);
 });
 child.on('exit', (code, signal) => {
+  // Told no to its question, the CLI ends without a server, and says nothing of --port.
+  if (taken && !stopping && signal === null) {
+    console.error(`web: no dev server started, port ${askedPort} being taken: stop that server, or name a free port: ${elsewhere}`);
+  }
   process.exit(signal ? 128 + (constants.signals[signal] ?? 0) : (code ?? 1));
 });

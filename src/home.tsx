@@ -60,5 +60,5 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   column: { padding: 16, alignItems: 'center' },
-  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  heading: { fontSize: 20, fontWeight: 'bold' },
 });

@@ -76,7 +76,9 @@ export class _MyAppState implements StateObject {
   }
 
   private async getStatus(): Promise<void> {
-    await this.gdprAdmob.getConsentStatus();
+    // A failed read ends the start-up there, unlogged; the text itself is never kept.
+    const status = await this.gdprAdmob.getConsentStatus().catch(() => null);
+    if (status === null) return;
     this.setState(() => {});
   }
 

@@ -92,5 +92,5 @@ export function FinalForm({ navigation }: ScreenProps<'FinalForm'>) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  plain: { fontSize: 14, alignSelf: 'stretch' },
+  plain: { fontSize: 14 },
 });

@@ -73,26 +73,46 @@ describe('what the address gave that the network did not take', () => {
   ])('?%s: named with what is used instead and what is allowed', (query, key, given, usedInstead, allowed) => {
     const { config, ignored } = readNetworkQuery(`?${query}`);
     expect(config).toEqual({});
-    expect(ignored).toEqual([{ key, given, usedInstead, allowed: expect.stringMatching(allowed) }]);
+    expect(ignored).toEqual([{ kind: 'value', key, given, usedInstead, allowed: expect.stringMatching(allowed) }]);
   });
 
   test('what is used instead follows the good values beside the bad one', () => {
-    const { config, ignored } = readNetworkQuery('?consent=notRequired&privacyOptions=zzz&latency=manual&seed=x&theme=dark');
+    const { config, ignored } = readNetworkQuery('?consent=notRequired&privacyOptions=zzz&latency=manual&seed=x');
     expect(config).toEqual({ consent: 'notRequired', latency: 'manual' });
-    expect(ignored.map(({ key, usedInstead }) => [key, usedInstead])).toEqual([
+    expect(ignored.map((item) => [item.key, item.kind === 'value' ? item.usedInstead : item.kind])).toEqual([
       ['seed', '20240601'],
       ['privacyOptions', 'notRequired (as consent=notRequired gives)'],
     ]);
   });
 
-  test('good values and keys that are not the network\'s are not reported', () => {
-    expect(readNetworkQuery('?latency=200-800&fail=all&consentFault=none&theme=dark').ignored).toEqual([]);
+  test('good values are not reported', () => {
+    expect(readNetworkQuery('?latency=200-800&fail=all&consentFault=none&reserveAdRoom=0').ignored).toEqual([]);
   });
 
-  test('one console line per ignored value', () => {
-    expect(ignoredLines(readNetworkQuery('?latency=-5&consent=bogus').ignored)).toEqual([
+  const known = 'latency, fail, failRate, seed, consent, consentFault, privacyOptions, reserveAdRoom';
+
+  test.each([
+    // A misspelling: the network keeps its default latency, and says why.
+    ['?latancy=500', [['latancy', '500']]],
+    ['?Latency=manual', [['Latency', 'manual']]],
+    ['?theme=dark&latency=manual&theme=light', [['theme', 'dark']]],
+    ['?flag', [['flag', '']]],
+  ])('the key of %j is not the network\'s: named with the keys it knows, nothing taken from it', (search, named) => {
+    const { config, ignored } = readNetworkQuery(search);
+    expect(Object.keys(config).filter((key) => key !== 'latency')).toEqual([]);
+    expect(ignored).toEqual(named.map(([key, given]) => ({ kind: 'key', key, given, known })));
+  });
+
+  test('bad values come first, in the order of the keys, then unknown keys as the address has them', () => {
+    const { ignored } = readNetworkQuery('?zeta=1&consent=bogus&alpha=2&latency=abc');
+    expect(ignored.map((item) => `${item.kind} ${item.key}`)).toEqual(['value latency', 'value consent', 'key zeta', 'key alpha']);
+  });
+
+  test('one console line per ignored key or value', () => {
+    expect(ignoredLines(readNetworkQuery('?latency=-5&consent=bogus&latancy=500').ignored)).toEqual([
       expect.stringMatching(/^Sandbox network: ignored latency=-5 in the address, using latency=1000 instead; latency takes manual, /),
       'Sandbox network: ignored consent=bogus in the address, using consent=required instead; consent takes required, obtained, notRequired, unknown.',
+      `Sandbox network: ignored latancy=500 in the address: latancy is not a setting of the network, whose keys are ${known}.`,
     ]);
   });
 });

@@ -1,6 +1,7 @@
 // The web preview's network settings from its address, e.g. `?fail=banner,native&latency=200-800`.
 // A value the network cannot take is left out whole (nothing is taken from a bad value) and
-// reported: what was given, what is used instead, and what the key takes.
+// reported: what was given, what is used instead, and what the key takes. A key the network does
+// not know (a misspelt `latancy=500`) is reported too, with the keys it knows.
 import type { AdFormat, ConsentStatus, PrivacyOptionsRequirementStatus } from '../types';
 import {
   adFormats,
@@ -23,6 +24,7 @@ import {
 
 /** A value of the address that the network did not take. */
 export interface IgnoredQueryValue {
+  readonly kind: 'value';
   readonly key: string;
   /** As the address gave it. */
   readonly given: string;
@@ -32,11 +34,23 @@ export interface IgnoredQueryValue {
   readonly allowed: string;
 }
 
+/** A key of the address that is none of the network's. */
+export interface IgnoredQueryKey {
+  readonly kind: 'key';
+  readonly key: string;
+  /** As the address gave it (its first value, if the key is there twice). */
+  readonly given: string;
+  /** The keys the network reads, comma-separated. */
+  readonly known: string;
+}
+
+export type IgnoredQuery = IgnoredQueryValue | IgnoredQueryKey;
+
 export interface NetworkQuery {
-  /** The settings named in the address and taken; unknown keys are not the network's. */
+  /** The settings named in the address and taken. */
   readonly config: NetworkConfigInput;
-  /** The values left out, in the order of `queryKeys`. */
-  readonly ignored: readonly IgnoredQueryValue[];
+  /** What was left out: bad values in the order of `queryKeys`, then unknown keys as the address has them. */
+  readonly ignored: readonly IgnoredQuery[];
 }
 
 /** `latency` as the address writes it. */
@@ -115,9 +129,12 @@ export const queryKeys: QueryKeys = {
   },
 };
 
+/** The keys the network reads, as an unknown key's report lists them. */
+const knownKeys = Object.keys(queryKeys).join(', ');
+
 /**
  * The settings the address names (unknown keys, malformed values and values out of range left
- * out), and the values it gave that the network cannot take.
+ * out), and the keys and values it gave that the network cannot take.
  */
 export function readNetworkQuery(search: string): NetworkQuery {
   const query = new URLSearchParams(search);
@@ -132,20 +149,25 @@ export function readNetworkQuery(search: string): NetworkQuery {
   }
   const taken = config as NetworkConfigInput;
   const inForce = bad.length === 0 ? defaultConfig : resolveConfig(taken);
-  const ignored = bad.map(([key, given]) => ({
+  const badValues = bad.map(([key, given]): IgnoredQueryValue => ({
+    kind: 'value',
     key,
     given,
     usedInstead: queryKeys[key].text(inForce),
     allowed: queryKeys[key].allowed,
   }));
-  return { config: taken, ignored };
+  const unknownKeys = [...new Set(query.keys())]
+    .filter((key) => !Object.prototype.hasOwnProperty.call(queryKeys, key))
+    .map((key): IgnoredQueryKey => ({ kind: 'key', key, given: query.get(key) ?? '', known: knownKeys }));
+  return { config: taken, ignored: [...badValues, ...unknownKeys] };
 }
 
-/** One line per ignored value, for the console. */
-export function ignoredLines(ignored: readonly IgnoredQueryValue[]): string[] {
-  return ignored.map(
-    ({ key, given, usedInstead, allowed }) =>
-      `Sandbox network: ignored ${key}=${given} in the address, using ${key}=${usedInstead} instead; ${key} takes ${allowed}.`,
+/** One line per ignored key or value, for the console. */
+export function ignoredLines(ignored: readonly IgnoredQuery[]): string[] {
+  return ignored.map((item) =>
+    item.kind === 'key'
+      ? `Sandbox network: ignored ${item.key}=${item.given} in the address: ${item.key} is not a setting of the network, whose keys are ${item.known}.`
+      : `Sandbox network: ignored ${item.key}=${item.given} in the address, using ${item.key}=${item.usedInstead} instead; ${item.key} takes ${item.allowed}.`,
   );
 }
 

@@ -63,19 +63,19 @@ const styles = {
   // Tall enough for a dozen rows however short the window: the panel scrolls instead.
   scroller: { flex: '1 1 0', minHeight: 300, overflowY: 'auto', border: `1px solid ${line}`, borderRadius: 6 },
   list: { listStyle: 'none', margin: 0, padding: 0, fontFamily: mono, fontSize: 12 },
-  // A detail too long for the rest of the row goes under it, wrapped: every text whole.
+  // The detail always takes the rest of the row beside the label, wrapped there when too long:
+  // every text whole, and every row alike whatever the label's length.
   row: {
     display: 'flex',
-    flexWrap: 'wrap',
     alignItems: 'baseline',
     gap: 8,
     padding: '2px 8px',
     borderLeft: '4px solid',
     borderBottom: `1px solid ${rowLine}`,
   },
-  seq: { minWidth: 32, textAlign: 'right', color: muted },
-  direction: { color: muted },
-  label: { whiteSpace: 'nowrap' },
-  detail: { color: muted, minWidth: 0, flex: '1 1 16em', overflowWrap: 'anywhere' },
+  seq: { minWidth: 32, flexShrink: 0, textAlign: 'right', color: muted },
+  direction: { flexShrink: 0, color: muted },
+  label: { flexShrink: 0, whiteSpace: 'nowrap' },
+  detail: { color: muted, minWidth: 0, flex: '1 1 0', overflowWrap: 'anywhere' },
   note: { margin: 0, padding: '6px 8px', color: muted, fontSize: 12 },
 } satisfies Record<string, CSSProperties>;

@@ -1,25 +1,35 @@
-// The values of the address that the network did not take: the bad value stays in the address
-// on every screen, so the panel says what was given, what is used instead and what is allowed.
+// The keys and values of the address that the network did not take: they stay in the address on
+// every screen, so the panel says what was given and what is used instead and allowed (for a bad
+// value) or what the network's keys are (for a key it does not know, a misspelling say).
 import type { CSSProperties, ReactElement } from 'react';
 
-import type { IgnoredQueryValue } from '../../platform/sandbox/queryConfig';
+import type { IgnoredQuery as Ignored } from '../../platform/sandbox/queryConfig';
 import { ink, mono, muted, warningLine, warningShade } from './look';
 
-export function IgnoredQuery({ ignored }: { readonly ignored: readonly IgnoredQueryValue[] }): ReactElement | null {
+export function IgnoredQuery({ ignored }: { readonly ignored: readonly Ignored[] }): ReactElement | null {
   if (ignored.length === 0) return null;
   return (
     <div role="group" aria-label="Ignored in the address" style={styles.box}>
       <p style={styles.title}>Ignored in the address: the network uses another value</p>
       <ul style={styles.list}>
-        {ignored.map(({ key, given, usedInstead, allowed }) => (
-          <li key={key} style={styles.item}>
-            <span>
-              <code style={styles.code}>
-                {key}={given}
-              </code>{' '}
-              ignored, using <code style={styles.code}>{usedInstead}</code> instead.
-            </span>{' '}
-            <span style={styles.allowed}>Allowed: {allowed}.</span>
+        {ignored.map((item) => (
+          <li key={`${item.kind} ${item.key}`} style={styles.item}>
+            <code style={styles.code}>
+              {item.key}={item.given}
+            </code>{' '}
+            {item.kind === 'key' ? (
+              <>
+                <span>ignored: not a setting of the network.</span>{' '}
+                <span style={styles.allowed}>Its keys: {item.known}.</span>
+              </>
+            ) : (
+              <>
+                <span>
+                  ignored, using <code style={styles.code}>{item.usedInstead}</code> instead.
+                </span>{' '}
+                <span style={styles.allowed}>Allowed: {item.allowed}.</span>
+              </>
+            )}
           </li>
         ))}
       </ul>

@@ -31,6 +31,8 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
     });
 
   const delayValid = settings.manual || isValidDelay(settings.delay);
+  // The hint's example is the delay a run on the defaults shows in the field.
+  const defaultDelay = settingsFrom(sandbox().defaultConfig).delay;
   const changed = !sameSettings(settings, settingsFrom(inForce));
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -78,8 +80,8 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
         </label>
         <span id={`${ids}-delay-hint`} style={delayValid ? styles.hint : styles.error}>
           {delayValid
-            ? 'Each load answers after this many ms (500) or a random time in a range (200-800); Manual: you answer each one under Pending loads.'
-            : 'Delay must be ms (500) or a range (200-800)'}
+            ? `Each load answers after this many ms (${defaultDelay}, the default) or a random time in a range (200-800); Manual: you answer each one under Pending loads.`
+            : `Delay must be ms (${defaultDelay}) or a range (200-800)`}
         </span>
       </fieldset>
 

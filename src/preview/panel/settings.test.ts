@@ -43,7 +43,7 @@ describe('relaunchSearch', () => {
     ['room no longer reserved: the default, left out', { reserveAdRoom: false }, '?reserveAdRoom=1', ''],
     ['keys the form does not edit stay', { consent: 'obtained' }, '?seed=7&failRate=0.5&latency=300', '?seed=7&failRate=0.5&consent=obtained'],
     ['a setting put back to its default leaves the address', {}, '?fail=banner&consent=obtained&consentFault=none', ''],
-    ['values the network ignored do not come back', {}, '?seed=-1&failRate=2&theme=dark&latency=abc', '?theme=dark'],
+    ['values and keys the network ignored do not come back', {}, '?seed=-1&failRate=2&theme=dark&latency=abc', ''],
   ])('%s', (_, change, launchSearch, expected) => {
     expect(relaunchSearch({ ...base, ...change }, launchSearch)).toBe(expected);
   });

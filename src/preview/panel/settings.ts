@@ -54,9 +54,9 @@ export function sameSettings(a: PanelSettings, b: PanelSettings): boolean {
 
 /**
  * The query string (with its `?`, or empty) of a relaunch with `settings`. Keys the panel does
- * not edit (failRate, seed, anything else) stay as `launchSearch` had them, but for values the
- * network ignored (the panel named them; the next run must not carry them on); settings at
- * their default are left out, so links stay short.
+ * not edit (failRate, seed) stay as `launchSearch` had them, but for keys and values the network
+ * ignored (the panel named them; the next run must not carry them on); settings at their default
+ * are left out, so links stay short.
  */
 export function relaunchSearch(settings: PanelSettings, launchSearch: string): string {
   const query = new URLSearchParams(launchSearch);
