@@ -13,8 +13,10 @@ import { phoneViewport, useApp, wideViewport } from './support/app';
 import { appButton } from './support/flow';
 import { networkWaitMs } from './support/network';
 import { publisherPanel, relaunch } from './support/panel';
+import { requirePhoneFont } from './support/phoneFont';
 
 const app = useApp();
+beforeAll(() => requirePhoneFont(app.browser));
 
 interface WalkResult {
   readonly placements: ScreenPlacements[];

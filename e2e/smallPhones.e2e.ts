@@ -5,8 +5,10 @@ import type { Locator, Page } from 'playwright-core';
 import { phoneViewport, useApp } from './support/app';
 import { appButton, arriveAt, boxOf, field } from './support/flow';
 import { completeAllPending } from './support/network';
+import { requirePhoneFont } from './support/phoneFont';
 
 const app = useApp();
+beforeAll(() => requirePhoneFont(app.browser));
 
 const quietStart = { latency: 'manual', consent: 'notRequired' } as const;
 /** Home's column keeps a margin of 16 on every side. */
