@@ -1,26 +1,10 @@
 // Types of the app map (appMap.mjs): plain JavaScript so that the scripts and the bench run it
 // in Node as it is, typed here for the tests and the TypeScript tools.
-export type ScreenName = 'Landing' | 'Home' | 'FormWa' | 'FinalForm' | 'SlowWa';
-/** The screens above the landing screen. */
-export type UpperScreen = Exclude<ScreenName, 'Landing'>;
+import type { ScreenEntry, ScreenName, UpperScreen } from '../src/navigation/types';
 
-export interface ScreenFacts {
-  /** The title bar's title; the landing screen has no title bar. */
-  readonly title: string | null;
-  /** Where the web preview's address points while the screen is up. */
-  readonly path: string;
-  /** A button no other screen has: how the tools tell the screens apart. */
-  readonly marker: string;
-  /** Whether the title bar shows the stack's back arrow. */
-  readonly backArrow: boolean;
-  /** The ad views the screen places. */
-  readonly banners: number;
-  readonly natives: number;
-  /** The hints of its text fields, top to bottom. */
-  readonly fields: readonly string[];
-  /** Title-bar buttons that lead to no other screen. */
-  readonly actions: readonly string[];
-}
+// The screens' names and facts are the app's registry's (src/navigation/screens.mjs).
+export type { ScreenName, UpperScreen };
+export type ScreenFacts = ScreenEntry;
 
 export interface Move {
   readonly from: ScreenName;

@@ -1,8 +1,11 @@
-// The app as every tool walks it: each screen's route, title, buttons and where each leads,
-// what marks it as shown, and the phone the preview stands for. The browser tests, the
-// scripts and the bench read this one map, and the device walk's flows (plain YAML, which read
-// nothing) are checked against it by tooling/flows.test.ts: a label changed on a screen is
-// changed here, and a tool or flow that still names the old one fails.
+// The app as every tool walks it: the app's own registry of its screens (each one's route,
+// title, address, the button that marks it as shown, its ad views and fields), the buttons that
+// lead from one to another, the walks along them, and the phone the preview stands for. The
+// browser tests, the scripts and the bench read this one map, and the device walk's flows (plain
+// YAML, which read nothing) are checked against it by tooling/flows.test.ts: a label changed on
+// a screen is changed in the registry or here, and a tool or flow that still names the old one
+// fails.
+import { screens as registry } from '../src/navigation/screens.mjs';
 import phone from '../src/preview/phone.json' with { type: 'json' };
 
 /** Freezes `value` and everything in it; returns it. */
@@ -14,68 +17,11 @@ function freezeDeep(value) {
   return value;
 }
 
-/** The facts the map is made of; everything else here is derived from them. */
+/** The facts the map is made of (the screens are the app's registry); everything else here is derived from them. */
 /** @type {import('./appMap.mjs').AppFacts} */
 export const appFacts = freezeDeep({
   phone,
-  screens: {
-    Landing: {
-      title: null,
-      path: '/',
-      marker: 'UnBlock your Number',
-      backArrow: false,
-      banners: 0,
-      natives: 0,
-      fields: [],
-      actions: [],
-    },
-    Home: {
-      title: 'Tavrin',
-      path: '/home',
-      marker: 'Fast Unblock',
-      backArrow: false,
-      banners: 0,
-      natives: 1,
-      fields: ['Enter WhatsApp number', 'Enter Message'],
-      actions: ['Privacy options'],
-    },
-    FormWa: {
-      title: 'Enter Details',
-      path: '/details',
-      marker: 'Next',
-      backArrow: true,
-      banners: 2,
-      natives: 1,
-      fields: [
-        'Enter your first name',
-        'Enter your second name',
-        'Enter your Country',
-        'Enter your Wa Number',
-        'Again Enter your Wa Number',
-      ],
-      actions: [],
-    },
-    FinalForm: {
-      title: 'Enter Details',
-      path: '/report',
-      marker: 'Confirm your Report',
-      backArrow: true,
-      banners: 2,
-      natives: 1,
-      fields: [],
-      actions: [],
-    },
-    SlowWa: {
-      title: 'Tavrin',
-      path: '/waiting',
-      marker: 'Thanks Do it with another number',
-      backArrow: false,
-      banners: 1,
-      natives: 1,
-      fields: [],
-      actions: [],
-    },
-  },
+  screens: registry,
   // Every button that leaves a screen, and where it leads: the landing pushes, every other move replaces.
   moves: [
     { from: 'Landing', control: 'UnBlock your Number', to: 'Home', how: 'push' },
@@ -137,7 +83,12 @@ export function appMapOf(facts) {
 
   const textsOf = (screen) => {
     const { title, actions, fields } = screens[screen];
-    return [...(title === null ? [] : [title]), ...movesFrom(screen).map((move) => move.control), ...actions, ...fields];
+    return [
+      ...(title === null ? [] : [title]),
+      ...movesFrom(screen).map((move) => move.control),
+      ...actions.map((action) => action.label),
+      ...fields,
+    ];
   };
 
   return Object.freeze({

@@ -22,7 +22,7 @@ function renamedFacts(): AppFacts {
     title: facts.title === null ? null : rename(facts.title),
     marker: rename(facts.marker),
     fields: facts.fields.map(rename),
-    actions: facts.actions.map(rename),
+    actions: facts.actions.map((action) => ({ ...action, label: rename(action.label) })),
   });
   return {
     ...appFacts,
