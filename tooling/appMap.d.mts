@@ -14,6 +14,12 @@ export interface Move {
   readonly how: 'push' | 'replace';
 }
 
+/** A screen of a walk, with the move that leads on to the next (null from the last). */
+export interface Step {
+  readonly screen: ScreenName;
+  readonly next: Move | null;
+}
+
 export interface AppMap {
   readonly screens: Readonly<Record<ScreenName, ScreenFacts>>;
   readonly moves: readonly Move[];
@@ -40,11 +46,12 @@ export interface AppMapModule extends AppMap {
   readonly upperScreens: readonly UpperScreen[];
   readonly tour: readonly Move[];
   readonly mainPath: readonly Move[];
-  readonly mainPathScreens: readonly ScreenName[];
+  readonly mainPathSteps: readonly Step[];
   movesFrom(screen: ScreenName): readonly Move[];
   moveOf(from: ScreenName, control: string): Move;
   moveTo(from: ScreenName, to: UpperScreen): Move;
   movesAlong(path: readonly ScreenName[]): readonly Move[];
+  stepsAlong(path: readonly ScreenName[]): readonly Step[];
   routeTo(screen: ScreenName): readonly Move[];
   textsOf(screen: ScreenName): readonly string[];
 }
@@ -59,11 +66,12 @@ export const upperScreens: readonly UpperScreen[];
 export const moves: readonly Move[];
 export const tour: readonly Move[];
 export const mainPath: readonly Move[];
-/** The screens along the main path, the landing first. */
-export const mainPathScreens: readonly ScreenName[];
+/** Each screen of the main path, the landing first, with the move that leads on. */
+export const mainPathSteps: readonly Step[];
 export function movesFrom(screen: ScreenName): readonly Move[];
 export function moveOf(from: ScreenName, control: string): Move;
 export function moveTo(from: ScreenName, to: UpperScreen): Move;
 export function movesAlong(path: readonly ScreenName[]): readonly Move[];
+export function stepsAlong(path: readonly ScreenName[]): readonly Step[];
 export function routeTo(screen: ScreenName): readonly Move[];
 export function textsOf(screen: ScreenName): readonly string[];

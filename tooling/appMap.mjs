@@ -66,6 +66,12 @@ export function appMapOf(facts) {
   /** The moves between each screen of `path` and the next. */
   const movesAlong = (path) => Object.freeze(path.slice(1).map((to, at) => moveTo(path[at], to)));
 
+  /** Each screen of `path` with the move that leads on to the next (null from the last). */
+  const stepsAlong = (path) => {
+    const along = movesAlong(path);
+    return Object.freeze(path.map((screen, at) => Object.freeze({ screen, next: along[at] ?? null })));
+  };
+
   const routeTo = (screen) => {
     const routes = new Map([['Landing', []]]);
     const queue = ['Landing'];
@@ -99,11 +105,12 @@ export function appMapOf(facts) {
     moves,
     tour: movesAlong(facts.tour),
     mainPath: movesAlong(facts.mainPath),
-    mainPathScreens: Object.freeze([...facts.mainPath]),
+    mainPathSteps: stepsAlong(facts.mainPath),
     movesFrom,
     moveOf,
     moveTo,
     movesAlong,
+    stepsAlong,
     routeTo,
     textsOf,
   });
@@ -123,8 +130,8 @@ export const moves = appMap.moves;
 export const tour = appMap.tour;
 /** Each screen once, the landing first, along the app's main path (the one a user reads through). */
 export const mainPath = appMap.mainPath;
-/** The screens along the main path, the landing first. */
-export const mainPathScreens = appMap.mainPathScreens;
+/** Each screen of the main path, the landing first, with the move that leads on (null from the last). */
+export const mainPathSteps = appMap.mainPathSteps;
 export const movesFrom = appMap.movesFrom;
 /** The move that `control` makes on `from`; throws if that screen has no such button. */
 export const moveOf = appMap.moveOf;
@@ -132,6 +139,8 @@ export const moveOf = appMap.moveOf;
 export const moveTo = appMap.moveTo;
 /** The moves between each screen of `path` and the next; throws at a step no button makes. */
 export const movesAlong = appMap.movesAlong;
+/** Each screen of `path` with the move that leads on to the next; throws at a step no button makes. */
+export const stepsAlong = appMap.stepsAlong;
 /** The presses that lead from the landing screen to `screen` by the shortest way. */
 export const routeTo = appMap.routeTo;
 /** Every text the map names for `screen`: title, buttons, title-bar actions, field hints. */
