@@ -155,6 +155,8 @@ async function shootScreens(browser, baseUrl, { withAds, outDir }) {
     page,
     shots,
     async (shot) => {
+      // Off the buttons, so no hover look is left from the press that brought this screen.
+      await page.mouse.move(0, 0);
       if (withAds) await drawAds(page, since, shot.ads);
       if (shot.screen === 'SlowWa') await standAnimation(page);
       // Nothing may cover the screen: no consent form, no full-screen ad; and without --with-ads

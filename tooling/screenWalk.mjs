@@ -6,17 +6,14 @@ import { screens } from './appMap.mjs';
 
 /**
  * Walks `steps` in `page`, starting on the first step's screen: once a screen's marker shows,
- * `atScreen(step)` runs; then the step's button is pressed, the pointer is taken off it (so no
- * hover look is left on the next screen) and the walk waits until that button has gone.
+ * `atScreen(step)` runs at once (the layout shift scores of `npm run placements` are timed from
+ * there); then the step's button is pressed. The pointer stays where the press left it.
  */
 export async function walkScreens(page, steps, atScreen, { timeout }) {
   for (const step of steps) {
     await page.getByRole('button', { name: screens[step.screen].marker, exact: true }).first().waitFor({ state: 'visible', timeout });
     await atScreen(step);
     if (step.next === null) continue;
-    const button = page.getByRole('button', { name: step.next.control, exact: true }).first();
-    await button.click({ timeout });
-    await page.mouse.move(0, 0);
-    await button.waitFor({ state: 'detached', timeout });
+    await page.getByRole('button', { name: step.next.control, exact: true }).first().click({ timeout });
   }
 }
