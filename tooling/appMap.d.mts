@@ -51,7 +51,6 @@ export interface AppMapModule extends AppMap {
   moveOf(from: ScreenName, control: string): Move;
   moveTo(from: ScreenName, to: UpperScreen): Move;
   movesAlong(path: readonly ScreenName[]): readonly Move[];
-  stepsAlong(path: readonly ScreenName[]): readonly Step[];
   routeTo(screen: ScreenName): readonly Move[];
   textsOf(screen: ScreenName): readonly string[];
 }
@@ -72,6 +71,5 @@ export function movesFrom(screen: ScreenName): readonly Move[];
 export function moveOf(from: ScreenName, control: string): Move;
 export function moveTo(from: ScreenName, to: UpperScreen): Move;
 export function movesAlong(path: readonly ScreenName[]): readonly Move[];
-export function stepsAlong(path: readonly ScreenName[]): readonly Step[];
 export function routeTo(screen: ScreenName): readonly Move[];
 export function textsOf(screen: ScreenName): readonly string[];

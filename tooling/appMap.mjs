@@ -110,7 +110,6 @@ export function appMapOf(facts) {
     moveOf,
     moveTo,
     movesAlong,
-    stepsAlong,
     routeTo,
     textsOf,
   });
@@ -139,8 +138,6 @@ export const moveOf = appMap.moveOf;
 export const moveTo = appMap.moveTo;
 /** The moves between each screen of `path` and the next; throws at a step no button makes. */
 export const movesAlong = appMap.movesAlong;
-/** Each screen of `path` with the move that leads on to the next; throws at a step no button makes. */
-export const stepsAlong = appMap.stepsAlong;
 /** The presses that lead from the landing screen to `screen` by the shortest way. */
 export const routeTo = appMap.routeTo;
 /** Every text the map names for `screen`: title, buttons, title-bar actions, field hints. */

@@ -1,5 +1,5 @@
 // The one way the tools walk the app's screens in a browser page: along steps of the app map
-// (`stepsAlong`, `mainPathSteps`), each screen awaited by its marker, the tool's own work done
+// (`mainPathSteps`), each screen awaited by its marker, the tool's own work done
 // on it, then the button that leads on pressed. `npm run placements` (and the layout shift test
 // beside it) and `npm run store-assets` walk the main path with it.
 import { screens } from './appMap.mjs';
