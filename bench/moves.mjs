@@ -2,7 +2,7 @@
 // the next screen's first frame, the long tasks on the way, and the JS heap as the moves pile up.
 // The functions given to page.evaluate run in the page.
 /* global window, document, performance */
-import { movesAlong, screenNames, screens as mapScreens } from '../tooling/appMap.mjs';
+import { screenNames, screens as mapScreens, tour } from '../tooling/appMap.mjs';
 import { phoneViewport } from './browser.mjs';
 import { readHeap } from './heap.mjs';
 import { installProbe } from './probe.mjs';
@@ -13,14 +13,11 @@ export const screens = Object.fromEntries(
 );
 
 /**
- * One round: every move at least once, ten presses in all, then the browser's back (the system
- * back action) to the landing screen, which is where the heap is read.
+ * One round: the app map's tour (every move at least once, from the landing screen), then the
+ * browser's back (the system back action) to the landing screen, which is where the heap is read.
  */
-const round = ['Landing', 'Home', 'FormWa', 'FinalForm', 'SlowWa', 'Home', 'SlowWa', 'Home', 'FormWa', 'Home', 'SlowWa'];
-export const pressesPerRound = round.length - 1;
-
-/** The round's presses, each the app map's move between one screen of the round and the next. */
-export const roundMoves = movesAlong(round);
+export const roundMoves = tour;
+export const pressesPerRound = roundMoves.length;
 
 const nameOf = (move) => `${move.from}→${move.to}`;
 
@@ -114,7 +111,7 @@ export async function runMoves(browser, url, { rounds, heapAfterRounds, onRound 
         steps.push({ at: move.pressAt, what: `press ${moves.length}, ${move.move}` });
       }
       steps.push({ at: await pageNow(page), what: `the back after press ${moves.length}` });
-      await backToLanding(page, round.at(-1));
+      await backToLanding(page, roundMoves.at(-1).to);
       await answerWaitingLoads(page);
       if (errors.length > 0) throw new Error(`bench: uncaught error in the page:\n${errors.join('\n\n')}`);
       if (heapAfterRounds.includes(r)) {

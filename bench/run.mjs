@@ -4,7 +4,8 @@
 // three in headless Chromium and prints the table of app / peer and app / empty screen with the
 // targets of each row. Takes a few minutes; not part of `npm test`. Settings, all optional:
 //   BENCH_LOADS=20        cold loads of each for the first render (at least 15)
-//   BENCH_MOVES=500       presses through the app's flow (a multiple of 10, at least 20)
+//   BENCH_MOVES=500       presses through the app's flow (at least 20), rounded up to whole
+//                         rounds of the app map's tour
 //   BENCH_REUSE_BUILD=1   measure the exports already in .bench/ instead of building again
 //   BENCH_CHROMIUM_ARGS   more Chromium flags, space-separated (say, to try V8 without its
 //                         optimising compilers: --js-flags=--no-opt,--no-maglev,--no-sparkplug)
@@ -36,8 +37,11 @@ const targets = {
   heapGrowthBytes: 1e6,
 };
 
-/** Heap readings: after this many presses, and at the end. */
-const earlyPresses = 20;
+/** `presses` rounded up to whole rounds of the tour. */
+const wholeRounds = (presses) => Math.ceil(presses / pressesPerRound) * pressesPerRound;
+
+/** Heap readings: after the first whole round at or past 20 presses, and at the end. */
+const earlyPresses = wholeRounds(20);
 
 function setting(name, fallback, check) {
   const raw = process.env[name];
@@ -49,10 +53,8 @@ function setting(name, fallback, check) {
 }
 
 const loads = setting('BENCH_LOADS', 20, (n) => (Number.isInteger(n) && n >= 15 ? null : 'must be a whole number ≥ 15'));
-const presses = setting('BENCH_MOVES', 500, (n) =>
-  Number.isInteger(n) && n >= earlyPresses && n % pressesPerRound === 0
-    ? null
-    : `must be a multiple of ${pressesPerRound}, at least ${earlyPresses}`,
+const presses = wholeRounds(
+  setting('BENCH_MOVES', 500, (n) => (Number.isInteger(n) && n >= 20 ? null : 'must be a whole number ≥ 20')),
 );
 const reuseBuild = process.env.BENCH_REUSE_BUILD === '1';
 const chromiumArgs = (process.env.BENCH_CHROMIUM_ARGS ?? '').split(' ').filter(Boolean);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { useApp, wideViewport } from './support/app';
 import { axeFindings, type Finding } from './support/axe';
-import { pressMove, type ScreenName, screens, waitForScreen } from './support/flow';
+import { mainPath, pressMove, type ScreenName, screens, waitForScreen } from './support/flow';
 import { completeAllPending, completeLoad, pendingLoads, settle } from './support/network';
 import { consentForm, fullScreenAd } from './support/overlays';
 import { publisherPanel, traceRows } from './support/panel';
@@ -69,13 +69,8 @@ test('every screen with its ads drawn: nothing but the accepted contrasts', asyn
   const found: Partial<Record<ScreenName, Finding[]>> = {};
   await waitForScreen(page, 'Landing');
   found.Landing = await faults(page);
-  // Landing, Home, FormWa, FinalForm, SlowWa: one press each, interstitials left loading.
-  for (const [from, control] of [
-    ['Landing', 'UnBlock your Number'],
-    ['Home', 'Fast Unblock'],
-    ['FormWa', 'Next'],
-    ['FinalForm', 'Confirm your Report'],
-  ] as const) {
+  // Along the main path (Landing, Home, FormWa, FinalForm, SlowWa): one press each, interstitials left loading.
+  for (const { from, control } of mainPath) {
     const { to } = await pressMove(page, from, control);
     await drawAds(page, to);
     found[to] = await faults(page);

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { screenSettled, twoFrames, walk, walkSettings } from '../scripts/placements.mjs';
+import { walk, walkPlacements, walkSettings } from '../scripts/placements.mjs';
 import type { ScreenPlacements } from '../src/preview/placements';
 import { phoneViewport, useApp, wideViewport } from './support/app';
 import { appButton } from './support/flow';
@@ -37,14 +37,10 @@ async function walkWithBrowserEntries(page: Page): Promise<WalkResult> {
     }).observe({ type: 'layout-shift', buffered: true });
   });
   const shownAt: number[] = [];
-  for (const { screen, marker, next } of walk) {
-    await appButton(page, marker).waitFor({ timeout: networkWaitMs });
+  // Each screen is left once whatever its last arrival set off is drawn and the browser has reported it.
+  await walkPlacements(page, async () => {
     shownAt.push(await page.evaluate(() => performance.now()));
-    await page.waitForFunction(screenSettled, screen, { timeout: networkWaitMs });
-    // Whatever the last arrival set off is drawn, and the browser has reported it.
-    await page.evaluate(twoFrames);
-    if (next !== null) await appButton(page, next).click();
-  }
+  });
   return page.evaluate((shownAt) => {
     const entries = (window as unknown as { shiftEntries: { startTime: number; value: number }[] }).shiftEntries;
     const chromium = shownAt.map((from, index) =>

@@ -14,23 +14,17 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { mainPath, mainPathScreens, phoneViewport, screens } from '../tooling/appMap.mjs';
+import { mainPathSteps, phoneViewport } from '../tooling/appMap.mjs';
 import { launchChromium } from '../tooling/chromium.mjs';
+import { walkScreens } from '../tooling/screenWalk.mjs';
 import { buildWebExport, serveWebExport, webExportDir as exportDir } from '../tooling/webExport.mjs';
 
 const defaultLatency = 1000;
 /** Longest wait for a screen or its ads, beyond the latency. */
 const waitMs = 20_000;
 
-/**
- * The walk through every screen, along the app map's main path: each screen with the button
- * that tells it is up and the one that leads on (none from the last).
- */
-export const walk = mainPathScreens.map((screen, at) => ({
-  screen,
-  marker: screens[screen].marker,
-  next: mainPath[at]?.control ?? null,
-}));
+/** The walk through every screen: the app map's main path, each screen with the move that leads on. */
+export const walk = mainPathSteps;
 
 /**
  * The sandbox's settings for the walk: full-screen ads cover the app rather than move it, so their
@@ -79,14 +73,24 @@ function parseArgs(argv) {
 
 const say = (line) => process.stderr.write(`[placements] ${line}\n`);
 
-/** Waits on the page's network until `screen` is the latest one shown and its ads are all in. */
-async function waitForScreen(page, screen, marker) {
-  await page.getByRole('button', { name: marker, exact: true }).first().waitFor({ state: 'visible', timeout: waitMs });
-  await page.waitForFunction(screenSettled, screen, { timeout: waitMs });
-  await page.evaluate(twoFrames);
+/**
+ * Walks every screen in `page`, leaving each once its ads are all in and drawn; `onShown(step)`
+ * runs as soon as each screen is up.
+ */
+export async function walkPlacements(page, onShown) {
+  await walkScreens(
+    page,
+    walk,
+    async (step) => {
+      await onShown(step);
+      await page.waitForFunction(screenSettled, step.screen, { timeout: waitMs });
+      await page.evaluate(twoFrames);
+    },
+    { timeout: waitMs },
+  );
 }
 
-async function walkScreens(url, latency) {
+async function placementsOf(url, latency) {
   const browser = await launchChromium({ who: 'npm run placements' });
   try {
     // The phone the app is made for; the app fills the window, as on a device.
@@ -95,11 +99,7 @@ async function walkScreens(url, latency) {
     page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
     const query = new URLSearchParams(walkSettings(latency));
     await page.goto(`${url}?${query.toString().replace(/%2C/g, ',')}`);
-    for (const { screen, marker, next } of walk) {
-      say(`${screen}: waiting for its ads`);
-      await waitForScreen(page, screen, marker);
-      if (next !== null) await page.getByRole('button', { name: next, exact: true }).first().click();
-    }
+    await walkPlacements(page, async ({ screen }) => say(`${screen}: waiting for its ads`));
     if (errors.length > 0) throw new Error(`Uncaught error in the page:\n${errors.join('\n')}`);
     return await page.evaluate(() => window.adPlacements());
   } finally {
@@ -171,7 +171,7 @@ async function main() {
   const server = await serveWebExport(exportDir, { who: 'placements' });
   let placements;
   try {
-    placements = await walkScreens(server.url, options.latency);
+    placements = await placementsOf(server.url, options.latency);
   } finally {
     server.stop();
   }

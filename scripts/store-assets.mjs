@@ -15,8 +15,9 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { mainPath, mainPathScreens, screens } from '../tooling/appMap.mjs';
+import { mainPathSteps, screens } from '../tooling/appMap.mjs';
 import { launchChromium } from '../tooling/chromium.mjs';
+import { walkScreens } from '../tooling/screenWalk.mjs';
 import { buildWebExport, repoRoot, serveWebExport, webExportDir } from '../tooling/webExport.mjs';
 
 const teal = '#009688';
@@ -37,13 +38,12 @@ const query = '?latency=manual&consent=obtained';
 
 /**
  * The screens to shoot, along the app map's main path (the order a user reaches them): each
- * named after its address, with its ad views and the control that leads on.
+ * named after its address, with its ad views and the move that leads on.
  */
-export const shots = mainPathScreens.map((screen, at) => ({
-  file: `phone-${at + 1}-${screens[screen].path.slice(1) || 'landing'}.png`,
-  screen,
-  ads: screens[screen].banners + screens[screen].natives,
-  next: mainPath[at]?.control ?? null,
+export const shots = mainPathSteps.map((step, at) => ({
+  ...step,
+  file: `phone-${at + 1}-${screens[step.screen].path.slice(1) || 'landing'}.png`,
+  ads: screens[step.screen].banners + screens[step.screen].natives,
 }));
 
 // Timestamps handed to animation-frame callbacks come from this page value, not the real clock:
@@ -151,30 +151,32 @@ async function shootScreens(browser, baseUrl, { withAds, outDir }) {
   await page.goto(new URL(query, baseUrl).toString());
   await page.waitForFunction(() => 'adNetwork' in window);
   let since = 0;
-  for (const shot of shots) {
-    if (withAds) await drawAds(page, since, shot.ads);
-    if (shot.screen === 'SlowWa') await standAnimation(page);
-    // Nothing may cover the screen: no consent form, no full-screen ad; and without --with-ads
-    // no banner or native ad drawn.
-    const { covering, drawn } = await page.evaluate(() => ({
-      covering: window.adNetwork.onScreen(),
-      drawn: window.adNetwork.events.filter((event) => event.op === 'impression').length,
-    }));
-    if (covering.length > 0) fail(`${shot.file}: the app is covered by ${JSON.stringify(covering)}`);
-    if (!withAds && drawn > 0) fail(`${shot.file}: ${drawn} ad(s) were drawn, where none was to arrive`);
-    await settled(page);
-    await page.evaluate(endTextsAtAWholeLine);
-    await settled(page);
-    await writeFile(path.join(outDir, shot.file), await page.screenshot({ animations: 'disabled', caret: 'hide' }));
-    console.log(`store-assets: ${shot.file}`);
-    if (shot.next === null) break;
-    since = await page.evaluate(() => window.adNetwork.events.length);
-    const button = page.getByRole('button', { name: shot.next, exact: true });
-    await button.click();
-    // Off the buttons, so no hover look is left on the next screen.
-    await page.mouse.move(0, 0);
-    await button.waitFor({ state: 'detached' });
-  }
+  await walkScreens(
+    page,
+    shots,
+    async (shot) => {
+      // Off the buttons, so no hover look is left from the press that brought this screen.
+      await page.mouse.move(0, 0);
+      if (withAds) await drawAds(page, since, shot.ads);
+      if (shot.screen === 'SlowWa') await standAnimation(page);
+      // Nothing may cover the screen: no consent form, no full-screen ad; and without --with-ads
+      // no banner or native ad drawn.
+      const { covering, drawn } = await page.evaluate(() => ({
+        covering: window.adNetwork.onScreen(),
+        drawn: window.adNetwork.events.filter((event) => event.op === 'impression').length,
+      }));
+      if (covering.length > 0) fail(`${shot.file}: the app is covered by ${JSON.stringify(covering)}`);
+      if (!withAds && drawn > 0) fail(`${shot.file}: ${drawn} ad(s) were drawn, where none was to arrive`);
+      await settled(page);
+      await page.evaluate(endTextsAtAWholeLine);
+      await settled(page);
+      await writeFile(path.join(outDir, shot.file), await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+      console.log(`store-assets: ${shot.file}`);
+      // The next screen's ads are those asked for from here on.
+      since = await page.evaluate(() => window.adNetwork.events.length);
+    },
+    { timeout: waitMs },
+  );
   await context.close();
 }
 

@@ -2,7 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { type ReactElement, useEffect, useMemo } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +11,8 @@ import { RenderErrorBoundary } from './lib/RenderErrorBoundary';
 import { whenIdle } from './lib/whenIdle';
 import { useRevision } from './lifecycle/useRebuild';
 import { useStateObject } from './lifecycle/useStateObject';
-import type { RootStackParamList } from './navigation/types';
+import { screens } from './navigation/screens.mjs';
+import type { RootStackParamList, ScreenName, TitleBarAction, UpperScreen } from './navigation/types';
 import { AdsOverlay, MobileAds } from './platform/ads';
 import { withPreviewShell } from './preview/PreviewShell';
 import { onPreviewNavigation, previewNavigationRef } from './preview/screenWatch';
@@ -60,14 +61,36 @@ const titleBar = ({ navigation }: { navigation: { goBack(): void } }): NativeSta
       props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel="Navigate up" onPress={() => navigation.goBack()} /> : null,
   }),
 });
-// Home and the waiting screen stand in frames of their own, with nothing below to go back to.
 const noBackArrow: NativeStackNavigationOptions = { headerBackVisible: false, headerLeft: () => null };
-const privacyOptions: NativeStackNavigationOptions = {
-  headerRight: () => {
-    const PrivacyOptionsAction = privacyOptionsAction();
-    return <PrivacyOptionsAction />;
-  },
-};
+// Each title-bar action the registry names, evaluated when its screen first draws it.
+const titleBarActions: { readonly [A in TitleBarAction]: () => ComponentType } = { privacyOptions: privacyOptionsAction };
+
+/** The title bar that the registry gives `name`: its title, its back arrow or none, its actions. */
+function titleBarOf(name: ScreenName): NativeStackNavigationOptions {
+  const { title, backArrow, actions } = screens[name];
+  if (title === null) return { headerShown: false };
+  return {
+    title,
+    ...(!backArrow && noBackArrow),
+    ...(actions.length > 0 && {
+      headerRight: () => (
+        <>
+          {actions.map(({ key }) => {
+            const Action = titleBarActions[key]();
+            return <Action key={key} />;
+          })}
+        </>
+      ),
+    }),
+  };
+}
+const screenNames = Object.keys(screens) as ScreenName[];
+const titleBars = Object.fromEntries(screenNames.map((name) => [name, titleBarOf(name)])) as Record<ScreenName, NativeStackNavigationOptions>;
+const upperScreens = screenNames.filter((name): name is UpperScreen => name !== 'Landing');
+// Each screen above the landing comes through its loader, when the stack first draws it.
+const upperScreen = <S extends UpperScreen>(name: S) => (
+  <Stack.Screen key={name} name={name} getComponent={screenLoaders[name]} options={titleBars[name]} />
+);
 // A screen that fails to draw shows a message under its title bar instead of a blank page.
 const screenLayout = ({ children }: { children: ReactElement }) => <RenderErrorBoundary>{children}</RenderErrorBoundary>;
 
@@ -90,11 +113,8 @@ export function MyApp() {
               onStateChange={onPreviewNavigation}
             >
               <Stack.Navigator initialRouteName="Landing" screenOptions={titleBar} screenLayout={screenLayout}>
-                <Stack.Screen name="Landing" component={Landing} options={{ headerShown: false }} />
-                <Stack.Screen name="Home" getComponent={screenLoaders.Home} options={{ title: 'Tavrin', ...noBackArrow, ...privacyOptions }} />
-                <Stack.Screen name="FormWa" getComponent={screenLoaders.FormWa} options={{ title: 'Enter Details' }} />
-                <Stack.Screen name="FinalForm" getComponent={screenLoaders.FinalForm} options={{ title: 'Enter Details' }} />
-                <Stack.Screen name="SlowWa" getComponent={screenLoaders.SlowWa} options={{ title: 'Tavrin', ...noBackArrow }} />
+                <Stack.Screen name="Landing" component={Landing} options={titleBars.Landing} />
+                {upperScreens.map(upperScreen)}
               </Stack.Navigator>
             </NavigationContainer>
             <LaterScreens />

@@ -2,12 +2,10 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { MyApp } from './main';
+import type { ScreenName as Screen } from './navigation/types';
 import { network } from './platform/sandbox/network';
 import { readingOrder } from './testing/readingOrder';
 import { closeAd, completeLoads, count, pressSystemBack, settle } from './testing/sandbox';
-
-
-type Screen = 'Landing' | 'Home' | 'FormWa' | 'FinalForm' | 'SlowWa';
 
 // The ad views' own log lines are checked elsewhere; keep this file's output quiet.
 beforeEach(() => {

@@ -1,26 +1,10 @@
 // Types of the app map (appMap.mjs): plain JavaScript so that the scripts and the bench run it
 // in Node as it is, typed here for the tests and the TypeScript tools.
-export type ScreenName = 'Landing' | 'Home' | 'FormWa' | 'FinalForm' | 'SlowWa';
-/** The screens above the landing screen. */
-export type UpperScreen = Exclude<ScreenName, 'Landing'>;
+import type { ScreenEntry, ScreenName, UpperScreen } from '../src/navigation/types';
 
-export interface ScreenFacts {
-  /** The title bar's title; the landing screen has no title bar. */
-  readonly title: string | null;
-  /** Where the web preview's address points while the screen is up. */
-  readonly path: string;
-  /** A button no other screen has: how the tools tell the screens apart. */
-  readonly marker: string;
-  /** Whether the title bar shows the stack's back arrow. */
-  readonly backArrow: boolean;
-  /** The ad views the screen places. */
-  readonly banners: number;
-  readonly natives: number;
-  /** The hints of its text fields, top to bottom. */
-  readonly fields: readonly string[];
-  /** Title-bar buttons that lead to no other screen. */
-  readonly actions: readonly string[];
-}
+// The screens' names and facts are the app's registry's (src/navigation/screens.mjs).
+export type { ScreenName, UpperScreen };
+export type ScreenFacts = ScreenEntry;
 
 export interface Move {
   readonly from: ScreenName;
@@ -28,6 +12,12 @@ export interface Move {
   readonly to: UpperScreen;
   /** The landing screen pushes; every other move replaces the screen it leaves. */
   readonly how: 'push' | 'replace';
+}
+
+/** A screen of a walk, with the move that leads on to the next (null from the last). */
+export interface Step {
+  readonly screen: ScreenName;
+  readonly next: Move | null;
 }
 
 export interface AppMap {
@@ -56,7 +46,7 @@ export interface AppMapModule extends AppMap {
   readonly upperScreens: readonly UpperScreen[];
   readonly tour: readonly Move[];
   readonly mainPath: readonly Move[];
-  readonly mainPathScreens: readonly ScreenName[];
+  readonly mainPathSteps: readonly Step[];
   movesFrom(screen: ScreenName): readonly Move[];
   moveOf(from: ScreenName, control: string): Move;
   moveTo(from: ScreenName, to: UpperScreen): Move;
@@ -75,8 +65,8 @@ export const upperScreens: readonly UpperScreen[];
 export const moves: readonly Move[];
 export const tour: readonly Move[];
 export const mainPath: readonly Move[];
-/** The screens along the main path, the landing first. */
-export const mainPathScreens: readonly ScreenName[];
+/** Each screen of the main path, the landing first, with the move that leads on. */
+export const mainPathSteps: readonly Step[];
 export function movesFrom(screen: ScreenName): readonly Move[];
 export function moveOf(from: ScreenName, control: string): Move;
 export function moveTo(from: ScreenName, to: UpperScreen): Move;

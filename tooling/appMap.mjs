@@ -1,8 +1,11 @@
-// The app as every tool walks it: each screen's route, title, buttons and where each leads,
-// what marks it as shown, and the phone the preview stands for. The browser tests, the
-// scripts and the bench read this one map, and the device walk's flows (plain YAML, which read
-// nothing) are checked against it by tooling/flows.test.ts: a label changed on a screen is
-// changed here, and a tool or flow that still names the old one fails.
+// The app as every tool walks it: the app's own registry of its screens (each one's route,
+// title, address, the button that marks it as shown, its ad views and fields), the buttons that
+// lead from one to another, the walks along them, and the phone the preview stands for. The
+// browser tests, the scripts and the bench read this one map, and the device walk's flows (plain
+// YAML, which read nothing) are checked against it by tooling/flows.test.ts: a label changed on
+// a screen is changed in the registry or here, and a tool or flow that still names the old one
+// fails.
+import { screens as registry } from '../src/navigation/screens.mjs';
 import phone from '../src/preview/phone.json' with { type: 'json' };
 
 /** Freezes `value` and everything in it; returns it. */
@@ -14,68 +17,11 @@ function freezeDeep(value) {
   return value;
 }
 
-/** The facts the map is made of; everything else here is derived from them. */
+/** The facts the map is made of (the screens are the app's registry); everything else here is derived from them. */
 /** @type {import('./appMap.mjs').AppFacts} */
 export const appFacts = freezeDeep({
   phone,
-  screens: {
-    Landing: {
-      title: null,
-      path: '/',
-      marker: 'UnBlock your Number',
-      backArrow: false,
-      banners: 0,
-      natives: 0,
-      fields: [],
-      actions: [],
-    },
-    Home: {
-      title: 'Tavrin',
-      path: '/home',
-      marker: 'Fast Unblock',
-      backArrow: false,
-      banners: 0,
-      natives: 1,
-      fields: ['Enter WhatsApp number', 'Enter Message'],
-      actions: ['Privacy options'],
-    },
-    FormWa: {
-      title: 'Enter Details',
-      path: '/details',
-      marker: 'Next',
-      backArrow: true,
-      banners: 2,
-      natives: 1,
-      fields: [
-        'Enter your first name',
-        'Enter your second name',
-        'Enter your Country',
-        'Enter your Wa Number',
-        'Again Enter your Wa Number',
-      ],
-      actions: [],
-    },
-    FinalForm: {
-      title: 'Enter Details',
-      path: '/report',
-      marker: 'Confirm your Report',
-      backArrow: true,
-      banners: 2,
-      natives: 1,
-      fields: [],
-      actions: [],
-    },
-    SlowWa: {
-      title: 'Tavrin',
-      path: '/waiting',
-      marker: 'Thanks Do it with another number',
-      backArrow: false,
-      banners: 1,
-      natives: 1,
-      fields: [],
-      actions: [],
-    },
-  },
+  screens: registry,
   // Every button that leaves a screen, and where it leads: the landing pushes, every other move replaces.
   moves: [
     { from: 'Landing', control: 'UnBlock your Number', to: 'Home', how: 'push' },
@@ -120,6 +66,12 @@ export function appMapOf(facts) {
   /** The moves between each screen of `path` and the next. */
   const movesAlong = (path) => Object.freeze(path.slice(1).map((to, at) => moveTo(path[at], to)));
 
+  /** Each screen of `path` with the move that leads on to the next (null from the last). */
+  const stepsAlong = (path) => {
+    const along = movesAlong(path);
+    return Object.freeze(path.map((screen, at) => Object.freeze({ screen, next: along[at] ?? null })));
+  };
+
   const routeTo = (screen) => {
     const routes = new Map([['Landing', []]]);
     const queue = ['Landing'];
@@ -137,7 +89,12 @@ export function appMapOf(facts) {
 
   const textsOf = (screen) => {
     const { title, actions, fields } = screens[screen];
-    return [...(title === null ? [] : [title]), ...movesFrom(screen).map((move) => move.control), ...actions, ...fields];
+    return [
+      ...(title === null ? [] : [title]),
+      ...movesFrom(screen).map((move) => move.control),
+      ...actions.map((action) => action.label),
+      ...fields,
+    ];
   };
 
   return Object.freeze({
@@ -148,7 +105,7 @@ export function appMapOf(facts) {
     moves,
     tour: movesAlong(facts.tour),
     mainPath: movesAlong(facts.mainPath),
-    mainPathScreens: Object.freeze([...facts.mainPath]),
+    mainPathSteps: stepsAlong(facts.mainPath),
     movesFrom,
     moveOf,
     moveTo,
@@ -172,8 +129,8 @@ export const moves = appMap.moves;
 export const tour = appMap.tour;
 /** Each screen once, the landing first, along the app's main path (the one a user reads through). */
 export const mainPath = appMap.mainPath;
-/** The screens along the main path, the landing first. */
-export const mainPathScreens = appMap.mainPathScreens;
+/** Each screen of the main path, the landing first, with the move that leads on (null from the last). */
+export const mainPathSteps = appMap.mainPathSteps;
 export const movesFrom = appMap.movesFrom;
 /** The move that `control` makes on `from`; throws if that screen has no such button. */
 export const moveOf = appMap.moveOf;

@@ -22,7 +22,7 @@ function renamedFacts(): AppFacts {
     title: facts.title === null ? null : rename(facts.title),
     marker: rename(facts.marker),
     fields: facts.fields.map(rename),
-    actions: facts.actions.map(rename),
+    actions: facts.actions.map((action) => ({ ...action, label: rename(action.label) })),
   });
   return {
     ...appFacts,
@@ -165,5 +165,39 @@ describe('no tool keeps its own copy', () => {
     expect(spawners.sort()).toEqual(
       [path.join('scripts', 'expo-offline.mjs'), path.join('tooling', 'chromium.mjs'), path.join('tooling', 'webExport.mjs')].sort(),
     );
+  });
+});
+
+/**
+ * A title of a screen that a file names for something else: the browser tab shows the app's name
+ * on every screen, which is Home's title too.
+ */
+const appName = `${path.join('src', 'main.tsx')}: "Tavrin"`;
+
+describe('the registry of the screens', () => {
+  const registryFile = path.join('src', 'navigation', 'screens.mjs');
+  // The app's code and every tool's, tests and test-only helpers left out.
+  const sourceFiles = ['src', 'scripts', 'bench', 'e2e/support', 'tooling']
+    .flatMap((dir) => sourcesUnder(dir))
+    .filter((file) => file !== registryFile && !file.split(path.sep).includes('testing'));
+
+  it("is the one source file that writes a screen's title or address", () => {
+    const written = new Set(
+      screenNames.flatMap((screen) => {
+        const { title, path: address } = screens[screen];
+        // An address as the preview writes it, and as the navigator's linking takes it (no slash).
+        return [...(title === null ? [] : [title]), ...(address === '/' ? [] : [address, address.slice(1)])];
+      }),
+    );
+    const copies = sourceFiles
+      .flatMap((file) =>
+        codeLines(file).flatMap((line) =>
+          [...written]
+            .filter((text) => [`'${text}'`, `"${text}"`, `\`${text}\``, `>${text}<`].some((quoted) => line.includes(quoted)))
+            .map((text) => `${file}: "${text}"`),
+        ),
+      )
+      .filter((copy) => copy !== appName);
+    expect(copies).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ export type { MountedScreen };
 
 // The screens, their buttons and where each leads come from the tooling's one map of the app.
 export {
+  mainPath,
   moveOf,
   moves,
   movesFrom,

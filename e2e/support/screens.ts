@@ -17,7 +17,7 @@ export function landingLogo(page: Page): Locator {
 export function privacyOptionsAction(page: Page): Locator {
   const [action] = screens.Home.actions;
   if (action === undefined) throw new Error('privacyOptionsAction: the app map gives Home no title-bar action');
-  return page.getByRole('button', { name: action, exact: true });
+  return page.getByRole('button', { name: action.label, exact: true });
 }
 
 /** A screen's title in its title bar (the landing screen has none). */

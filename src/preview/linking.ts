@@ -3,16 +3,20 @@
 // shared link then restarts the app with the same settings.
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation/types';
+import { screens } from '../navigation/screens.mjs';
+import type { RootStackParamList, ScreenName } from '../navigation/types';
 
 type State = ReturnType<typeof getStateFromPath>;
+
+// Each screen's path as the registry writes it, without the leading slash the library adds.
+const paths = Object.fromEntries(Object.entries(screens).map(([name, { path }]) => [name, path.slice(1)])) as Record<ScreenName, string>;
 
 export function previewLinking(search: string): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [],
     config: {
       initialRouteName: 'Landing',
-      screens: { Landing: '', Home: 'home', FormWa: 'details', FinalForm: 'report', SlowWa: 'waiting' },
+      screens: paths,
     },
     getStateFromPath: (path, options) => withoutParams(getStateFromPath(path, options)),
     // The screens have no params, so the library's path has no query of its own.

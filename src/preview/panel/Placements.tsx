@@ -4,6 +4,8 @@
 // panel is there.
 import { type CSSProperties, type ReactElement, useSyncExternalStore } from 'react';
 
+import { screens } from '../../navigation/screens.mjs';
+import type { ScreenName } from '../../navigation/types';
 import { goodUpTo, needsImprovementUpTo } from '../layoutShift';
 import type { AdPlacement, ScoreBand, ScreenPlacements } from '../placements';
 import { accent, alarm, formatColour, line, mono, muted, rowLine } from './look';
@@ -14,13 +16,8 @@ import { formatShortWords } from './words';
 /** Screens drawn at most; a long session keeps its latest. */
 const screensShown = 12;
 
-const screenWords: Record<string, string> = {
-  Landing: 'Landing screen',
-  Home: 'Home',
-  FormWa: 'Details form',
-  FinalForm: 'Report confirmation',
-  SlowWa: 'Waiting screen',
-};
+/** The registry's name of the screen whose route is `route`; the route itself if none has it. */
+const panelNameOf = (route: string): string => (Object.hasOwn(screens, route) ? screens[route as ScreenName].panelName : route);
 
 const bandColour: Record<ScoreBand, string> = {
   good: '#137333',
@@ -74,9 +71,9 @@ function AdRow({ ad, onView }: { ad: AdPlacement; onView: boolean }): ReactEleme
 function ScreenEntry({ entry, onView }: { entry: ScreenPlacements; onView: boolean }): ReactElement {
   const { screen, ads, shifts, score, band, whatMoves, scoreFrom } = entry;
   return (
-    <li aria-label={`${screenWords[screen] ?? screen}${onView ? ' (on view)' : ''}`} style={styles.screen}>
+    <li aria-label={`${panelNameOf(screen)}${onView ? ' (on view)' : ''}`} style={styles.screen}>
       <h3 style={styles.screenTitle}>
-        {screenWords[screen] ?? screen} <SdkName name={screen} />
+        {panelNameOf(screen)} <SdkName name={screen} />
         {onView ? <span style={styles.onView}> on view</span> : null}
         <span style={styles.score}>
           Layout shift score <strong>{score.toFixed(4)}</strong>{' '}
