@@ -4,8 +4,11 @@
 // (bench/androidRuntime.mjs) up to its first committed frame that holds its marker; then, after
 // the idle time a user spends looking at the screen, the app's first press (the landing's
 // button, to Home). Counts the module factories that run and the bytes of their minified source,
-// and names the packages they come from. Used by `npm run bench` and by the start's test
-// (scripts/androidStart.test.mjs); `node bench/androidStart.mjs` prints the figures alone.
+// and names the packages they come from. With a host Hermes VM in `HERMES_VM`, also runs the
+// bytecode of the same bundles there (bench/hermesRun.mjs): the counts as Hermes makes them and
+// the JavaScript time of each phase, `BENCH_HERMES_RUNS` runs (9 unless told). Used by
+// `npm run bench` and by the start's test (scripts/androidStart.test.mjs);
+// `node bench/androidStart.mjs` prints the figures alone.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -128,7 +131,7 @@ export async function androidStart({ reuse = false, say = () => {} } = {}) {
   return results;
 }
 
-const both = (step) => (step === null ? '—' : `${step.modules} modules, ${kB(step.bytes)}`);
+const both = (step) => (step === null ? '—' : `${step.modules} module${step.modules === 1 ? '' : 's'}, ${kB(step.bytes)}`);
 const topOf = (step) => step.top.map(([key, bytes, modules]) => `${key} ${kB(bytes)} (${modules})`).join(', ');
 const ms = (value) => `${value.toFixed(1)} ms`;
 const tasksOf = (tasks) => `${tasks.length === 1 ? 'one task' : `${tasks.length} tasks`}${tasks.length > 0 ? ` (${tasks.map((t) => `${t.kind} ${t.modules}`).join(', ')})` : ''}`;
