@@ -17,7 +17,9 @@ export function hermescPath() {
   const require = createRequire(import.meta.url);
   const reactNative = path.dirname(require.resolve('react-native/package.json'));
   const compiler = path.dirname(createRequire(path.join(reactNative, 'package.json')).resolve('hermes-compiler/package.json'));
-  return path.join(compiler, 'hermesc', 'linux64-bin', 'hermesc');
+  const build = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[process.platform];
+  if (build === undefined) throw new Error(`bench: hermes-compiler has no hermesc for ${process.platform}`);
+  return path.join(compiler, 'hermesc', build);
 }
 
 /** The host Hermes VM from `HERMES_VM`, checked, or null when none is given. */
