@@ -336,7 +336,7 @@
 
   // The steps of the run. `cuts` are the number of modules evaluated at the end of each step.
   const cuts = {};
-  // Tasks that evaluated modules while the screen was looked at: { kind, modules, at }.
+  // Tasks that evaluated modules while the screen was looked at: { kind, modules, step }.
   const lookingTasks = [];
   let phase = 'start';
   let lookingEnd = Infinity;
@@ -419,7 +419,7 @@
         const before = evaluated.length;
         const looking = phase === 'looking';
         next.task.run();
-        if (looking && evaluated.length > before) lookingTasks.push({ kind: next.task.kind, from: before, modules: evaluated.length - before, step });
+        if (looking && evaluated.length > before) lookingTasks.push({ kind: next.task.kind, modules: evaluated.length - before, step });
       }
     } catch (error) {
       errors.push(error && error.stack ? error.stack : String(error));

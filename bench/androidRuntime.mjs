@@ -47,7 +47,8 @@ export function hermesLikeContext() {
 /**
  * Runs `script` (a string, or a `vm.Script`) in a fresh Hermes-like context over the stub, with
  * `config` (stubConfig's). Resolves with the stub's report ({ evaluated, factoryLengths, cuts,
- * lookingTasks, errors }) and `marks` ([{ name, at }], milliseconds).
+ * lookingTasks, errors }) and `marks` ([{ name, at, resumed }]: in milliseconds, when each mark
+ * was called and when the run went on after it).
  */
 export async function runInStub(script, config, { filename = 'bundle.js', timeoutMs = 60000 } = {}) {
   const nativeSide = await readFile(nativeSideFile, 'utf8');
@@ -67,7 +68,10 @@ export async function runInStub(script, config, { filename = 'bundle.js', timeou
         config,
         now: () => performance.now(),
         defer: (fn) => setImmediate(fn),
-        mark: (name) => marks.push({ name, at: performance.now() }),
+        mark: (name) => {
+          const at = performance.now();
+          marks.push({ name, at, resumed: at });
+        },
         report,
       },
     });
@@ -114,14 +118,17 @@ export function stepsOf(report, table) {
  * next screen's first commit; null without one).
  */
 export function phaseTimes(marks, lookingTasks) {
-  const at = (name) => marks.find((mark) => mark.name === name)?.at;
-  const afterStep = (step) => at(`step ${step + 1}`) ?? at('press');
-  const tasks = lookingTasks.map((task) => ({ kind: task.kind, modules: task.modules, ms: afterStep(task.step) - at(`step ${task.step}`) }));
+  // A phase runs from where the run resumed after its first mark to the call of its last.
+  const mark = (name) => marks.find((m) => m.name === name);
+  const between = (from, to) => (from === undefined || to === undefined ? null : to.at - from.resumed);
+  const afterStep = (step) => mark(`step ${step + 1}`) ?? mark('press');
+  const tasks = lookingTasks.map((task) => ({ kind: task.kind, modules: task.modules, ms: between(mark(`step ${task.step}`), afterStep(task.step)) }));
+  const idle = tasks.filter((task) => task.kind === 'idle');
   return {
-    start: at('first frame') - at('begin'),
-    warmUp: tasks.some((task) => task.kind === 'idle') ? tasks.filter((task) => task.kind === 'idle').reduce((sum, task) => sum + task.ms, 0) : null,
+    start: between(mark('begin'), mark('first frame')),
+    warmUp: idle.length === 0 ? null : idle.reduce((sum, task) => sum + task.ms, 0),
     warmUpTasks: tasks,
-    press: at('pressed') === undefined ? null : at('pressed') - at('press'),
+    press: between(mark('press'), mark('pressed')),
   };
 }
 

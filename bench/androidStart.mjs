@@ -14,9 +14,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { moveTo, screens } from '../tooling/appMap.mjs';
-import { runAndroidBundle, stepsOf, stubConfig } from './androidRuntime.mjs';
+import { phaseTimes, runAndroidBundle, stepsOf, stubConfig } from './androidRuntime.mjs';
 import { apps, bundleDir, bundleFiles, exportApp } from './build.mjs';
-import { hermesVm, runOnHermes } from './hermesRun.mjs';
+import { compileForHermes, hermesVm, runOnHermes } from './hermesRun.mjs';
 import { workDir } from './paths.mjs';
 import { owner } from './sourceOwner.mjs';
 import { median } from './stats.mjs';
@@ -94,10 +94,10 @@ export function hermesRuns() {
  * Runs one subject's Android export (exported before) over the stub in Node: `start` up to the
  * first frame, `idle` while the screen is looked at (with `idleTasks`, the tasks in which
  * modules were evaluated then), and `press` (the app only). With `hermes` (hermesVm()'s), also
- * on that VM `runs` times: `hermes` holds the same counts as Hermes made them and each run's
- * `times`.
+ * compiles it for that VM and runs it there once: `hermes` holds the same counts as Hermes made
+ * them, `times` (that run's phase times, to which androidStart adds its later runs') and `hbc`.
  */
-export async function measureAndroidStart(name, { hermes = null, runs = 0 } = {}) {
+export async function measureAndroidStart(name, { hermes = null } = {}) {
   const subject = startSubjects[name];
   const file = await bundleFile(androidStartDir(name));
   const options = { appConfig: appConfig(name), marker: subject.marker, press: subject.press, lookingMs };
@@ -105,28 +105,39 @@ export async function measureAndroidStart(name, { hermes = null, runs = 0 } = {}
   const steps = (run) => ({ start: summary(run.start), idle: summary(run.looking), press: run.press === null ? null : summary(run.press) });
   const result = { ...steps(node), idleTasks: node.lookingTasks, hermes: null };
   if (hermes !== null) {
-    const out = path.join(androidStartDir(name), 'start.hbc');
-    const onHermes = await runOnHermes(hermes, file, stubConfig(options), { runs, out });
-    result.hermes = { ...steps(stepsOf(onHermes.report, node.table)), idleTasks: onHermes.report.lookingTasks, times: onHermes.times };
+    const hbc = await compileForHermes(file, stubConfig(options), path.join(androidStartDir(name), 'start.hbc'));
+    const report = await runOnHermes(hermes, hbc);
+    const times = [phaseTimes(report.marks, report.lookingTasks)];
+    result.hermes = { ...steps(stepsOf(report, node.table)), idleTasks: report.lookingTasks, times, hbc };
   }
   return result;
 }
 
 /**
  * Both subjects, exported now (unless `reuse`) one after the other, and measured; on the Hermes
- * VM of `HERMES_VM` too when one is given.
+ * VM of `HERMES_VM` too when one is given, `runs` times each, the app's runs and the peer's in
+ * turn (so that what else the machine does weighs on both alike).
  */
 export async function androidStart({ reuse = false, say = () => {} } = {}) {
   const hermes = hermesVm();
   const runs = hermes === null ? 0 : hermesRuns();
   const results = { hermesVm: hermes, runs };
-  for (const name of Object.keys(startSubjects)) {
+  const names = Object.keys(startSubjects);
+  for (const name of names) {
     if (!reuse) {
       say(`expo export --platform android --no-bytecode (${name})`);
       await exportAndroidJs(name);
     }
-    if (hermes !== null) say(`Android start of the ${name}: ${runs} runs on ${hermes.path}`);
-    results[name] = await measureAndroidStart(name, { hermes, runs });
+    results[name] = await measureAndroidStart(name, { hermes });
+  }
+  if (hermes !== null) {
+    say(`Android start on ${hermes.path}: ${runs} runs of each, in turn`);
+    for (let run = 1; run < runs; run += 1) {
+      for (const name of names) {
+        const report = await runOnHermes(hermes, results[name].hermes.hbc);
+        results[name].hermes.times.push(phaseTimes(report.marks, report.lookingTasks));
+      }
+    }
   }
   return results;
 }

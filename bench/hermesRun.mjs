@@ -1,16 +1,18 @@
 // The Android start on a host Hermes VM (`HERMES_VM`, the `hermes` command of the same release
 // as the project's `hermes-compiler`): the plain-JavaScript bundle, with the stubbed native side
 // of bench/androidNative.js before it, compiled by the project's own `hermesc` with the flags
-// Expo's export gives it (`-emit-binary -O`), then run as bytecode (`hermes -b`) several times.
-// Each run's phases are timed from the lines the stub prints as it passes them, stamped here as
-// they arrive (the stub's clock never waits, and Hermes has no finer clock than Date.now()).
+// Expo's export gives it (`-emit-binary -O`), then run as bytecode (`hermes -b`). Hermes has no
+// clock finer than Date.now()'s milliseconds, so the stub's host times its marks there by
+// spinning to the next millisecond edge: the spins left, at a rate measured at the start, say
+// how far before the edge the mark was called, and the run goes on from the edge (a phase is
+// timed from the edge of its first mark to the call of its last; the stub's own clock never
+// waits, so the spins cost the phases nothing).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
-import { nativeSideFile, phaseTimes } from './androidRuntime.mjs';
+import { nativeSideFile } from './androidRuntime.mjs';
 
 /** The project's hermesc, as Expo's export finds it (react-native's hermes-compiler). */
 export function hermescPath() {
@@ -38,14 +40,27 @@ export function hermesVm() {
   return { path: vm, release, bytecode };
 }
 
-/** The stub's host on Hermes: its own setImmediate and Date.now(), and lines on stdout. */
+/** The stub's host on Hermes: its own setImmediate, the timed marks, and lines on stdout. */
 const hostPrelude = (config) => `(function (global) {
   var immediate = global.setImmediate;
+  // Spins to the next millisecond edge: { edge, spins }.
+  function toEdge() {
+    var from = Date.now();
+    var spins = 0;
+    while (Date.now() === from) spins += 1;
+    return { edge: from + 1, spins: spins };
+  }
+  toEdge();
+  // Spins in one whole millisecond.
+  var rate = toEdge().spins;
   global.__benchHost = {
     config: ${JSON.stringify(config)},
     now: function () { return Date.now(); },
     defer: function (fn) { immediate(fn); },
-    mark: function (name) { print('BENCH-MARK ' + name); },
+    mark: function (name) {
+      var reached = toEdge();
+      print('BENCH-MARK ' + (reached.edge - Math.min(1, reached.spins / rate)) + ' ' + reached.edge + ' ' + name);
+    },
     report: function (what) { print('BENCH-REPORT ' + JSON.stringify(what)); },
   };
 })(globalThis);
@@ -61,22 +76,22 @@ export async function compileForHermes(file, config, out) {
   return out;
 }
 
-/** One run of `hbc` on the VM: the stub's report and its marks, stamped as they arrive. */
-function runOnce(vm, hbc, timeoutMs = 60000) {
+/** One run of `hbc` (compileForHermes') on the VM: the stub's report, with its marks. */
+export function runOnHermes(vm, hbc, timeoutMs = 60000) {
   return new Promise((resolve, reject) => {
-    const child = spawn(vm, ['-b', hbc], { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(vm.path, ['-b', hbc], { stdio: ['ignore', 'pipe', 'pipe'] });
     const marks = [];
     let report = null;
     let pending = '';
     let stderr = '';
     const timer = setTimeout(() => child.kill(), timeoutMs);
     child.stdout.on('data', (chunk) => {
-      const at = performance.now();
       pending += chunk;
       const lines = pending.split('\n');
       pending = lines.pop();
       for (const line of lines) {
-        if (line.startsWith('BENCH-MARK ')) marks.push({ name: line.slice(11), at });
+        const mark = /^BENCH-MARK (\S+) (\S+) (.*)$/.exec(line);
+        if (mark !== null) marks.push({ name: mark[3], at: Number(mark[1]), resumed: Number(mark[2]) });
         else if (line.startsWith('BENCH-REPORT ')) report = JSON.parse(line.slice(13));
       }
     });
@@ -87,19 +102,7 @@ function runOnce(vm, hbc, timeoutMs = 60000) {
       clearTimeout(timer);
       if (report?.done !== undefined) resolve({ ...report.done, marks });
       else if (report?.failed !== undefined) reject(new Error(`android start on Hermes: ${report.failed}`));
-      else reject(new Error(`android start on Hermes: ${vm} -b ${hbc} ended (${signal ?? code}) with no report:\n${stderr.slice(0, 2000)}`));
+      else reject(new Error(`android start on Hermes: ${vm.path} -b ${hbc} ended (${signal ?? code}) with no report:\n${stderr.slice(0, 2000)}`));
     });
   });
-}
-
-/**
- * `runs` runs of the bundle `file` on the VM over the stub with `config`: each run's phase
- * times (phaseTimes'), and the modules the first run evaluated (its report's `evaluated` and
- * `cuts`, by index in the bundle's order of definition).
- */
-export async function runOnHermes(vm, file, config, { runs, out }) {
-  const hbc = await compileForHermes(file, config, out);
-  const reports = [];
-  for (let i = 0; i < runs; i += 1) reports.push(await runOnce(vm.path, hbc));
-  return { report: reports[0], times: reports.map((report) => phaseTimes(report.marks, report.lookingTasks)) };
 }

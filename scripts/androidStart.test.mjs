@@ -41,7 +41,7 @@ describe('the Android start', () => {
       await exportAndroidJs('app');
       await exportAndroidJs('peer');
     }
-    result = await measureAndroidStart('app', { hermes, runs: 1 });
+    result = await measureAndroidStart('app', { hermes });
     peer = await measureAndroidStart('peer');
   });
 
