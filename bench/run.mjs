@@ -10,7 +10,9 @@
 //   BENCH_CHROMIUM_ARGS   more Chromium flags, space-separated (say, to try V8 without its
 //                         optimising compilers: --js-flags=--no-opt,--no-maglev,--no-sparkplug)
 // Also the Android start (bench/androidStart.mjs): what the production Android bundle evaluates
-// before the landing's first frame and by the first press, beside the peer.
+// before the landing's first frame and by the first press, beside the peer; with
+//   HERMES_VM=path        a host Hermes VM of the project's hermesc's release: the same on it,
+//                         with each phase's JavaScript time (BENCH_HERMES_RUNS=9 runs)
 // Writes .bench/report.md (the table) and .bench/results.json (every sample).
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';

@@ -2,11 +2,15 @@
 // first frame (bench/androidStart.mjs), evaluates nothing that only the later screens need
 // (the keyboard stack, the animation player, the screens themselves and their ad views), and
 // what it defers is evaluated while the landing is up, so that the first press evaluates almost
-// nothing new. Builds the bundle once (about half a minute); `npm test` runs it.
+// nothing new; and it evaluates, before that frame, within 1.05 times what the peer evaluates
+// before its own (bench/peer/), in modules and in bytes. Builds the two bundles once (about a
+// minute); `npm test` runs it. With HERMES_VM given, the app also runs on that Hermes VM, which
+// must evaluate what the Node runtime counted.
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import { exportAndroidJs, measureAndroidStart } from '../bench/androidStart.mjs';
+import { hermesVm } from '../bench/hermesRun.mjs';
 import { owner } from '../bench/sourceOwner.mjs';
 
 // Whole packages that only the screens with fields, or the waiting screen, use.
@@ -25,12 +29,35 @@ const laterFiles = [
 
 /** The most the first press may evaluate: the screen's route and little else. */
 const pressModulesAtMost = 10;
+/** The most the start may evaluate before the landing's first frame, against the peer's. */
+const startRatioAtMost = 1.05;
 
 describe('the Android start', () => {
   let result;
+  let peer;
+  const hermes = hermesVm();
   before(async () => {
-    if (process.env.ANDROID_START_REUSE_BUILD !== '1') await exportAndroidJs('app');
-    result = await measureAndroidStart('app');
+    if (process.env.ANDROID_START_REUSE_BUILD !== '1') {
+      await exportAndroidJs('app');
+      await exportAndroidJs('peer');
+    }
+    result = await measureAndroidStart('app', { hermes });
+    peer = await measureAndroidStart('peer');
+  });
+
+  for (const [what, key] of [
+    ['modules', 'modules'],
+    ['bytes of minified source', 'bytes'],
+  ]) {
+    test(`before the landing's first frame, at most ${startRatioAtMost} times the peer's ${what}`, () => {
+      const ratio = result.start[key] / peer.start[key];
+      assert.ok(ratio <= startRatioAtMost, `the app evaluated ${result.start[key]} ${what}, the peer ${peer.start[key]}: ${ratio.toFixed(3)}×`);
+    });
+  }
+
+  test("the logo's source is resolved without Expo's URL polyfill, as a release build resolves it", () => {
+    const early = result.start.sources.filter((source) => /whatwg-url|expo\/src\/winter\/url/.test(source));
+    assert.deepEqual(early, []);
   });
 
   test('the landing draws, its own file evaluated before its first frame', () => {
@@ -47,6 +74,17 @@ describe('the Android start', () => {
   test("none of the later screens' own files is evaluated before the landing's first frame", () => {
     const early = result.start.sources.map((source) => owner(source)).filter((file) => laterFiles.some((pattern) => pattern.test(file)));
     assert.deepEqual(early, []);
+  });
+
+  test('the later screens are evaluated in one idle task while the landing is up', () => {
+    const idle = result.idleTasks.filter((task) => task.kind === 'idle');
+    assert.equal(idle.length, 1, `modules were evaluated in ${idle.length} idle tasks: ${JSON.stringify(result.idleTasks)}`);
+    const landingUp = result.idleTasks.reduce((sum, task) => sum + task.modules, 0);
+    assert.ok(idle[0].modules > landingUp / 2, `the idle task evaluated ${idle[0].modules} of the ${landingUp} modules evaluated in tasks while the landing was up`);
+  });
+
+  test('the Hermes VM evaluates the modules the Node runtime counts', { skip: hermes === null ? 'no HERMES_VM given' : false }, () => {
+    for (const step of ['start', 'idle', 'press']) assert.deepEqual(result.hermes[step].sources, result[step].sources, `${step} differs`);
   });
 
   test('the later screens are evaluated while the landing is up, not by the first press', () => {
