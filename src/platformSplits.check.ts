@@ -17,9 +17,6 @@ import type * as adRoomWeb from './preview/adRoom.web';
 import type * as PreviewShell from './preview/PreviewShell';
 import type * as PreviewShellNative from './preview/PreviewShell.native';
 import type * as PreviewShellWeb from './preview/PreviewShell.web';
-import type * as screenWatch from './preview/screenWatch';
-import type * as screenWatchNative from './preview/screenWatch.native';
-import type * as screenWatchWeb from './preview/screenWatch.web';
 import type * as screenLoaders from './screenLoaders';
 import type * as screenLoadersNative from './screenLoaders.native';
 import type * as screenLoadersWeb from './screenLoaders.web';
@@ -38,8 +35,6 @@ export type PlatformSplitsMatch = [
   Assert<Implements<typeof PreviewShellWeb, typeof PreviewShell>>,
   Assert<Implements<typeof adRoomNative, typeof adRoom>>,
   Assert<Implements<typeof adRoomWeb, typeof adRoom>>,
-  Assert<Implements<typeof screenWatchNative, typeof screenWatch>>,
-  Assert<Implements<typeof screenWatchWeb, typeof screenWatch>>,
   Assert<Implements<typeof KeyboardAwareNative, typeof KeyboardAware>>,
   Assert<Implements<typeof KeyboardAwareWeb, typeof KeyboardAware>>,
   Assert<Implements<typeof DoneAnimationNative, typeof DoneAnimation>>,

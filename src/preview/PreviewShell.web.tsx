@@ -8,6 +8,8 @@ import { RenderErrorBoundary } from '../lib/RenderErrorBoundary';
 import { PublisherPanel } from './panel/PublisherPanel';
 import { frameLayout, pageGap, panelMaxWidth, phone } from './phoneFrame';
 
+export { onPreviewNavigation, previewNavigationRef } from './screenWatch';
+
 function PreviewShell({ app: App }: { readonly app: ComponentType }): ReactElement {
   const { wide, twoColumns, scale, phoneHeight } = frameLayout(useWindowDimensions());
   const frameSize = { width: phone.width * scale, height: phoneHeight * scale };

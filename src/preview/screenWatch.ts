@@ -1,6 +1,6 @@
-// Web build of the screen watch (why two: screenWatch.d.ts): the page's placement log learns
-// from the main stack which screen is on view and hears from the sandbox's ad views what each ad
-// goes through.
+// The web preview's screen watch, handed to the root by the preview shell (PreviewShell.web.tsx):
+// the page's placement log learns from the main stack which screen is on view and hears from the
+// sandbox's ad views what each ad goes through.
 import { watchViewAds } from '../platform/sandbox/viewAdWatch';
 import { pagePlacements } from './pagePlacements';
 
