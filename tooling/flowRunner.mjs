@@ -320,7 +320,7 @@ async function assertCondition(selector, visible, timeoutMs, context) {
   if (!holds) {
     const since = context.now() - context.clock.lastInteraction;
     throw new Error(
-      `${visible ? 'no visible element' : 'an element is still visible'} with ${describeSelector(selector)}: waited ${timeout} ms (${timeoutMs} ms from the last interaction, ${since} ms ago)`,
+      `${visible ? 'no visible element' : 'an element is still visible'} with ${describeSelector(selector)}: waited ${timeout} ms (${timeoutMs} ms counted from the last interaction, ${since} ms ago)`,
     );
   }
 }
@@ -333,7 +333,7 @@ async function assertCondition(selector, visible, timeoutMs, context) {
 async function tapOn(selector, context) {
   const timeout = adjusted(lookupTimeoutMs, context);
   const element = await findWithin(selector, timeout, context);
-  if (element === null) throw new Error(`no visible element with ${describeSelector(selector)} within ${timeout} ms (${lookupTimeoutMs} ms from the last interaction)`);
+  if (element === null) throw new Error(`no visible element with ${describeSelector(selector)} within ${timeout} ms (${lookupTimeoutMs} ms counted from the last interaction)`);
   const before = await hierarchy(context);
   const point = centerOf(refreshElement(before, element) ?? element);
   for (let attempt = 0; attempt < 2; attempt += 1) {

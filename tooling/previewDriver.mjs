@@ -13,7 +13,7 @@
 //   activity, the consent service's dialog) hides every window of the app below it
 //   (AccessibilityController.updateUnaccountedSpace); views the app draws over others in its own
 //   window hide nothing, since Maestro does not look at what covers what.
-/* global window, document, getComputedStyle, history, requestAnimationFrame */
+/* global window, document, getComputedStyle, history, requestAnimationFrame, HTMLInputElement, HTMLTextAreaElement, Node */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
