@@ -5,7 +5,8 @@
 // preview runner copies and names the emulator it is sized for, and every flow runs in exactly one
 // job of the two workflows: the verdict's (`npm run e2e:android`) only what a healthy app is known
 // to pass, the findings' (`npm run e2e:android:findings`) the rest.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
@@ -15,7 +16,7 @@ import packageJson from '../package.json';
 import * as e2eAndroid from '../scripts/e2e-android.mjs';
 import { flowFiles, flowsFolder, maestroVersion, readFlow } from './flowRunner.mjs';
 import { emulator } from './previewDriver.mjs';
-import { workflowSelections } from './workflowFlows.mjs';
+import { selectFlows, tagsOf as jobTags, workflowSelections } from './workflowFlows.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
 const workflowsDir = path.join(repoRoot, '.eas', 'workflows');
@@ -151,4 +152,35 @@ it.each([
   expect(existsSync(path.join(repoRoot, file))).toBe(true);
   const args = e2eAndroid.npxArgs(file, ['--non-interactive']);
   expect(args.slice(args.indexOf('workflow:run'))).toEqual(['workflow:run', file, '--wait', '--non-interactive']);
+});
+
+describe("a job's selection, as Maestro's include and exclude tags make it", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'selection-'));
+    const flow = (name: string, tags: string[]) => writeFileSync(path.join(dir, name), `appId: x\ntags: [${tags.join(', ')}]\n---\n- launchApp\n`);
+    flow('a.yaml', ['verdict']);
+    flow('b.yaml', ['finding', 'keyboard']);
+    flow('c.yaml', []);
+    writeFileSync(path.join(dir, 'config.yaml'), 'flows: ["*"]\n');
+    mkdirSync(path.join(dir, 'subflows'));
+    writeFileSync(path.join(dir, 'subflows', 'd.yaml'), 'appId: x\ntags: [verdict]\n---\n- launchApp\n');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each<[string, unknown, unknown, string[] | RegExp]>([
+    ['no tags: every flow of the folder, not its config nor its subfolders', undefined, undefined, ['a.yaml', 'b.yaml', 'c.yaml']],
+    ['an included tag', 'verdict', undefined, ['a.yaml']],
+    ['tags as one comma-separated text', 'verdict,keyboard', undefined, ['a.yaml', 'b.yaml']],
+    ['an excluded tag', undefined, ['keyboard'], ['a.yaml', 'c.yaml']],
+    ['nothing left is an error', 'nothing', undefined, /Include \/ Exclude tags did not match any Flows/],
+  ])('%s', (_case, include, exclude, expected) => {
+    const select = () => selectFlows({ flowPaths: [dir], includeTags: jobTags(include), excludeTags: jobTags(exclude), root: dir }).map((file) => path.basename(file));
+    if (expected instanceof RegExp) expect(select).toThrow(expected);
+    else expect(select()).toEqual(expected);
+  });
+
+  it('runs a single flow file as it is, whatever its tags', () => {
+    expect(selectFlows({ flowPaths: ['b.yaml'], includeTags: ['verdict'], excludeTags: [], root: dir })).toEqual([path.join(dir, 'b.yaml')]);
+  });
 });

@@ -35,8 +35,12 @@ function clockOptions() {
   };
 }
 
-/** The app as the map tells it. */
-function fakeApp(platform: Driver['platform'] = 'Web') {
+/**
+ * The app as the map tells it. `interstitials: false`: no move meets an ad (none had loaded);
+ * `sdkCloseLabel`: the full-screen ads' close control reads so, and BACK closes them, as the SDK's
+ * may on a device.
+ */
+function fakeApp(platform: Driver['platform'] = 'Web', { interstitials = true, sdkCloseLabel = null as string | null } = {}) {
   const time = clockOptions();
   let screenName: ScreenName | null = null;
   let launchedAt = 0;
@@ -52,7 +56,7 @@ function fakeApp(platform: Driver['platform'] = 'Web') {
       adUp = true;
     }
     if (screenName === null) return root([]);
-    const rows = adUp ? ['Test Ad', 'Close ad'] : form ? ['Consent'] : textsShown(screenName);
+    const rows = adUp ? ['Test Ad', sdkCloseLabel ?? 'Close ad'] : form ? ['Consent'] : textsShown(screenName);
     const nodes = rows.map((text, at) => leaf({ text, bounds: { x: 0, y: 40 * at, width: 200, height: 30 } }, { clickable: true }));
     if (!adUp && !form) {
       const slots = [
@@ -95,7 +99,7 @@ function fakeApp(platform: Driver['platform'] = 'Web') {
         const move = moves.find((m) => m.from === screenName && m.control === text);
         if (move !== undefined) {
           screenName = move.to;
-          adUp = true;
+          adUp = interstitials;
         }
       }
       return Promise.resolve();
@@ -104,7 +108,9 @@ function fakeApp(platform: Driver['platform'] = 'Web') {
     hideKeyboard: () => driver.back(),
     back: () => {
       if (keyboardUp) keyboardUp = false;
-      else if (!adUp && !form) screenName = 'Landing';
+      else if (adUp) {
+        if (sdkCloseLabel !== null) closeAd();
+      } else if (!form) screenName = 'Landing';
       return Promise.resolve();
     },
     swipe: () => Promise.resolve(),
@@ -133,6 +139,21 @@ describe('the flow runner on the app map', () => {
       'Thanks Do it with another number',
       'Slow Unblock',
     ]);
+  });
+
+  it.each([
+    ['with no interstitial at any move (the launch ad closed by its button)', { interstitials: false }, 1],
+    ["past the SDK's ads, whose close label is none the flows know, by BACK", { sdkCloseLabel: 'X' }, 0],
+  ])('walks the verdict flows %s', async (_case, settings, closeTaps) => {
+    for (const [name, lastMove] of [
+      ['walk.yaml', 'Slow Unblock'],
+      ['placements.yaml', 'Confirm your Report'],
+    ]) {
+      const { driver, options, taps } = fakeApp('Web', settings);
+      await runFlowFile(path.join(flowsDir, name), driver, options);
+      expect(taps).toContain(lastMove);
+      expect(taps.filter((tap) => tap === 'Close ad')).toHaveLength(closeTaps);
+    }
   });
 
   it('fails a copy of the walk whose label is on no screen, naming the flow, the step and the text', async () => {
