@@ -401,7 +401,9 @@ async function runCommand(name, argument, dir, where, context) {
       if ((run.file === undefined) === (run.commands === undefined)) throw new Error(`${name} takes one of file and commands`);
       const env = { ...context.env, ...(run.env === undefined ? {} : withEnv(asMap(run.env, `${name}.env`), context.env)) };
       const inner = { ...context, env };
-      if (run.when !== undefined && !(await conditionHolds(run.when, inner))) {
+      // The condition is the caller's: Maestro defines a runFlow's env inside the flow it runs
+      // (Env.withEnv's DefineVariablesCommand), after its `when` was weighed.
+      if (run.when !== undefined && !(await conditionHolds(run.when, context))) {
         context.log(`${'  '.repeat(context.depth + 1)}(skipped: the condition does not hold)`);
         return false;
       }
