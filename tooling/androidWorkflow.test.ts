@@ -1,15 +1,22 @@
-// The device walk's EAS workflow, checked here since `eas workflow:validate` needs a login and
+// The device walk's EAS workflows, checked here since `eas workflow:validate` needs a login and
 // the network: every job type and param is one the EAS docs name (pre-packaged jobs: build,
 // maestro), `needs` and `build_id` point at jobs that exist, the build profile resolves through
-// @expo/eas-json to an APK built without credentials, and every flow runs in exactly one job.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// @expo/eas-json to an APK built without credentials, every maestro job pins the Maestro the
+// preview runner copies and names the emulator it is sized for, and every flow runs in exactly one
+// job of the two workflows: the verdict's (`npm run e2e:android`) only what a healthy app is known
+// to pass, the findings' (`npm run e2e:android:findings`) the rest.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { parse } from 'yaml';
 
+import packageJson from '../package.json';
 import * as e2eAndroid from '../scripts/e2e-android.mjs';
-import { flowFiles, flowsFolder, readFlow } from './flowRunner.mjs';
+import { flowFiles, flowsFolder, maestroVersion, readFlow } from './flowRunner.mjs';
+import { emulator } from './previewDriver.mjs';
+import { selectFlows, tagsOf as jobTags, workflowSelections } from './workflowFlows.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
 const workflowsDir = path.join(repoRoot, '.eas', 'workflows');
@@ -96,43 +103,84 @@ describe.each(workflows)('.eas/workflows/%s', (_file, workflow) => {
   );
 
   it.each(jobs.filter(([, job]) => job.type === 'maestro'))(
-    'job %s: flows that exist, on an emulator with the Play Store, recorded, one retry at most',
+    'job %s: flows that exist, on the named emulator with the Play Store, with the pinned Maestro, recorded, one retry at most',
     (_id, job) => {
       for (const flowPath of asList(job.params?.flow_path)) expect(existsSync(path.join(repoRoot, flowPath))).toBe(true);
       expect(job.runs_on).toMatch(/^linux-[\w-]+-nested-virtualization$/);
       expect(job.params?.android_system_image_package).toMatch(/^system-images;android-[\w-]+;google_apis_playstore;x86_64$/);
+      expect(String(job.params?.maestro_version)).toBe(maestroVersion);
+      expect(job.params?.device_identifier).toBe(emulator.device);
       expect(job.params?.record_screen).toBe(true);
       expect(Number(job.params?.retries ?? 0)).toBeLessThanOrEqual(1);
       expect(job.environment).not.toBe('production');
     },
   );
+});
 
-  it('runs every flow in exactly one job, the upstream native click apart', () => {
-    const maestroJobs = jobs.filter(([, job]) => job.type === 'maestro');
-    const runsIn = (file: string) => {
-      const tags = asList(readFlow(file).config.tags);
-      return maestroJobs
-        .filter(([, job]) => {
-          const covered = asList(job.params?.flow_path).some((flowPath) => {
-            const relative = path.relative(path.join(repoRoot, flowPath), file);
-            return relative === '' || !relative.startsWith('..');
-          });
-          const include = asList(job.params?.include_tags);
-          const exclude = asList(job.params?.exclude_tags);
-          return covered && (include.length === 0 || tags.some((tag) => include.includes(tag))) && !tags.some((tag) => exclude.includes(tag));
-        })
-        .map(([id]) => id);
-    };
-    const flows = flowFiles(path.join(repoRoot, flowsFolder));
-    const placed = Object.fromEntries(flows.map((file) => [path.basename(file), runsIn(file)]));
-    for (const jobIds of Object.values(placed)) expect(jobIds).toHaveLength(1);
-    const clickJob = placed['native-ad-click.yaml'][0];
-    expect(Object.entries(placed).filter(([, ids]) => ids[0] === clickJob).map(([name]) => name)).toEqual(['native-ad-click.yaml']);
+describe('the two workflows', () => {
+  const selections = workflowSelections(repoRoot);
+  const flowsOf = (file: string) =>
+    selections.filter((workflow) => workflow.file === file).flatMap((workflow) => workflow.jobs.flatMap((job) => job.flows.map((flow) => path.basename(flow))));
+  const tagsOf = (name: string) => asList(readFlow(path.join(repoRoot, flowsFolder, name)).config.tags);
+
+  it('are the two that the npm commands start', () => {
+    expect(selections.map((workflow) => workflow.file).sort()).toEqual(Object.values(e2eAndroid.workflowFiles).sort());
+  });
+
+  it('run every flow in exactly one job of the two', () => {
+    const runs = selections.flatMap((workflow) => workflow.jobs.flatMap((job) => job.flows.map((flow) => `${path.basename(flow)} in ${workflow.file} ${job.id}`)));
+    const flows = flowFiles(path.join(repoRoot, flowsFolder)).map((file) => path.basename(file));
+    for (const flow of flows) expect(runs.filter((run) => run.startsWith(`${flow} in `))).toHaveLength(1);
+    expect(runs).toHaveLength(flows.length);
+  });
+
+  it("give npm run e2e:android's verdict on the verdict's flows alone, none of them expected to fail", () => {
+    const verdict = flowsOf(e2eAndroid.workflowFiles.verdict);
+    expect(verdict.sort()).toEqual(['placements.yaml', 'walk.yaml']);
+    for (const flow of verdict) expect(tagsOf(flow)).toContain('verdict');
+    expect(flowsOf(e2eAndroid.workflowFiles.findings)).toContain('native-ad-click.yaml');
+    for (const flow of flowsOf(e2eAndroid.workflowFiles.findings)) expect(tagsOf(flow)).toContain('finding');
   });
 });
 
-it('npm run e2e:android starts a workflow that exists, and waits for it', () => {
-  expect(existsSync(path.join(repoRoot, e2eAndroid.workflowFile))).toBe(true);
-  const args = e2eAndroid.npxArgs(['--non-interactive']);
-  expect(args.slice(args.indexOf('workflow:run'))).toEqual(['workflow:run', e2eAndroid.workflowFile, '--wait', '--non-interactive']);
+it.each([
+  ['e2e:android', 'verdict'],
+  ['e2e:android:findings', 'findings'],
+] as const)('npm run %s starts its workflow, and waits for it', (command, which) => {
+  expect(packageJson.scripts[command]).toBe(`node scripts/e2e-android.mjs ${which}`);
+  const file = e2eAndroid.workflowFiles[which];
+  expect(existsSync(path.join(repoRoot, file))).toBe(true);
+  const args = e2eAndroid.npxArgs(file, ['--non-interactive']);
+  expect(args.slice(args.indexOf('workflow:run'))).toEqual(['workflow:run', file, '--wait', '--non-interactive']);
+});
+
+describe("a job's selection, as Maestro's include and exclude tags make it", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'selection-'));
+    const flow = (name: string, tags: string[]) => writeFileSync(path.join(dir, name), `appId: x\ntags: [${tags.join(', ')}]\n---\n- launchApp\n`);
+    flow('a.yaml', ['verdict']);
+    flow('b.yaml', ['finding', 'keyboard']);
+    flow('c.yaml', []);
+    writeFileSync(path.join(dir, 'config.yaml'), 'flows: ["*"]\n');
+    mkdirSync(path.join(dir, 'subflows'));
+    writeFileSync(path.join(dir, 'subflows', 'd.yaml'), 'appId: x\ntags: [verdict]\n---\n- launchApp\n');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each<[string, unknown, unknown, string[] | RegExp]>([
+    ['no tags: every flow of the folder, not its config nor its subfolders', undefined, undefined, ['a.yaml', 'b.yaml', 'c.yaml']],
+    ['an included tag', 'verdict', undefined, ['a.yaml']],
+    ['tags as one comma-separated text', 'verdict,keyboard', undefined, ['a.yaml', 'b.yaml']],
+    ['an excluded tag', undefined, ['keyboard'], ['a.yaml', 'c.yaml']],
+    ['nothing left is an error', 'nothing', undefined, /Include \/ Exclude tags did not match any Flows/],
+  ])('%s', (_case, include, exclude, expected) => {
+    const select = () => selectFlows({ flowPaths: [dir], includeTags: jobTags(include), excludeTags: jobTags(exclude), root: dir }).map((file) => path.basename(file));
+    if (expected instanceof RegExp) expect(select).toThrow(expected);
+    else expect(select()).toEqual(expected);
+  });
+
+  it('runs a single flow file as it is, whatever its tags', () => {
+    expect(selectFlows({ flowPaths: ['b.yaml'], includeTags: ['verdict'], excludeTags: [], root: dir })).toEqual([path.join(dir, 'b.yaml')]);
+  });
 });

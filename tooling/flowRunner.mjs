@@ -1,7 +1,8 @@
 // Runs Maestro flow files (.maestro/*.yaml) against a driver: the web preview in Chromium
-// (tooling/previewDriver.mjs) or a fake page in the unit tests. Only the commands the flows use
-// are known, each with the meaning Maestro's docs give it; any other command, or an argument a
-// command does not take, is an error naming the flow and the step, never a skip.
+// (tooling/previewDriver.mjs) or a fake device in the unit tests. Only the commands the flows use
+// are known, each with the meaning the pinned Maestro's source gives it (lookups in
+// viewTree.mjs); any other command, or an argument a command does not take, is an error naming
+// the flow and the step, never a skip.
 //
 // A flow file is two YAML documents: the flow's config (appId, name, tags), then its commands.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -9,23 +10,35 @@ import path from 'node:path';
 
 import { parseAllDocuments } from 'yaml';
 
+import { centerOf, findElement, hierarchyOf, refreshElement, sameTree, textMatches, visiblePercentage } from './viewTree.mjs';
+
 /** Where the flows live, from the repo's root. */
 export const flowsFolder = '.maestro';
 
-/** The flows Maestro runs for a folder: its top-level .yaml files (subflows live below them). */
+/** The flows Maestro runs for a folder: its top-level .yaml files but config.yaml (subflows live below them). */
 export function flowFiles(dir) {
   return readdirSync(dir, { withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.ya?ml$/.test(entry.name))
+    .filter((entry) => entry.isFile() && /\.ya?ml$/.test(entry.name) && !/^config\.ya?ml$/.test(entry.name))
     .map((entry) => path.join(dir, entry.name))
     .sort();
 }
 
-/** How long tapOn and assertVisible look for their element, as Maestro's assertVisible does. */
-const lookupTimeoutMs = 7_000;
-/** extendedWaitUntil's timeout when the step gives none. */
-const defaultWaitTimeoutMs = 10_000;
-/** scrollUntilVisible's timeout when the step gives none (Maestro's default). */
+/**
+ * The Maestro whose behaviour this runner copies, and which every maestro job of the EAS
+ * workflows pins (tooling/androidWorkflow.test.ts checks it). Each rule below names where in that
+ * version's source (mobile-dev-inc/maestro, tag v1.39.10) it comes from.
+ */
+export const maestroVersion = '1.39.10';
+
+/** Orchestra's lookupTimeoutMs: tapOn, assertVisible, assertNotVisible, extendedWaitUntil without a timeout. */
+const lookupTimeoutMs = 17_000;
+/** Orchestra's optionalLookupTimeoutMs: a `when: visible / notVisible` condition. */
+const optionalLookupTimeoutMs = 7_000;
+/** ScrollUntilVisibleCommand.DEFAULT_TIMEOUT_IN_MILLIS. */
 const defaultScrollTimeoutMs = 20_000;
+/** Orchestra.scrollUntilVisible and evaluateCondition's notVisible: each look lasts this long. */
+const shortLookupMs = 500;
+/** Between two looks at the page (Maestro reads the device's tree back to back; a read takes about this long). */
 const pollMs = 100;
 
 export class FlowError extends Error {
@@ -96,18 +109,13 @@ function describeSelector(selector) {
 }
 
 /**
- * Whether a value matches a selector's text or id: as Maestro, the pattern is a regular
- * expression that must match the whole value, or the value itself.
+ * Whether a value matches a selector's text or id, as Maestro matches them (a case-insensitive
+ * regular expression over the whole value): see viewTree.mjs.
  * @param {string} value
  * @param {string} pattern
  */
 export function matchesPattern(value, pattern) {
-  if (value === pattern) return true;
-  try {
-    return new RegExp(`^(?:${pattern})$`, 's').test(value);
-  } catch {
-    return false;
-  }
+  return textMatches(value, pattern);
 }
 
 /** The one-line name of a command, for errors and the log; an inline block is left out. */
@@ -146,6 +154,7 @@ function asMap(value, command) {
   return /** @type {Record<string, unknown>} */ (value);
 }
 
+
 /** The commands this runner knows, and so the only ones the flows may use. */
 export const knownCommands = Object.freeze([
   'launchApp',
@@ -162,16 +171,19 @@ export const knownCommands = Object.freeze([
 ]);
 
 /**
- * The driver the runner steers: the page, or a fake of it.
+ * The device the runner steers: the preview in a browser, or a fake of it. It gives what
+ * Maestro's Android driver gives: the view tree as the device dumps it (viewTree.mjs), the
+ * screen's size, and the inputs. Each input returns once the screen has settled.
  * @typedef {object} Driver
  * @property {'Android' | 'iOS' | 'Web'} platform
+ * @property {{ width: number, height: number }} screen
  * @property {(options: { clearState: boolean }) => Promise<void>} launch
- * @property {(selector: ReturnType<typeof toSelector>, options?: { fully?: boolean }) => Promise<boolean>} isVisible
- * @property {(selector: ReturnType<typeof toSelector>) => Promise<void>} tap
+ * @property {() => Promise<import('./viewTree.mjs').TreeNode>} hierarchy
+ * @property {(point: { x: number, y: number }) => Promise<void>} tapAt
  * @property {(text: string) => Promise<void>} inputText
  * @property {() => Promise<void>} hideKeyboard
  * @property {() => Promise<void>} back
- * @property {(direction: 'DOWN' | 'UP') => Promise<void>} scroll
+ * @property {(direction: 'UP' | 'DOWN') => Promise<void>} swipe a swipe from the screen's middle: UP moves the content up
  * @property {(name: string) => Promise<void>} screenshot
  */
 
@@ -193,41 +205,88 @@ export const knownCommands = Object.freeze([
 export async function runFlowFile(file, driver, options = {}) {
   const root = options.root ?? process.cwd();
   const flow = readFlow(file);
+  const now = options.now ?? (() => Date.now());
   const context = {
     driver,
     root,
     flowName: path.relative(root, file),
     log: options.log ?? (() => {}),
-    now: options.now ?? (() => Date.now()),
+    now,
     sleep: options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
+    // Orchestra.runFlow starts the clock of the last interaction with the flow; one clock for
+    // the whole flow, subflows included.
+    clock: { lastInteraction: now() },
+    env: {},
   };
   await runCommands(flow.commands, path.dirname(file), '', context, 0);
 }
 
+/** Runs a list of commands; whether any of them acted on the device (Orchestra.executeSubflowCommands' `any`). */
 async function runCommands(commands, dir, where, context, depth) {
+  let acted = false;
   for (const [at, command] of commands.entries()) {
     let described = `${JSON.stringify(command)}`;
     const step = () => `${where}step ${at + 1} (${described})`;
     try {
-      const { name, argument } = splitCommand(command);
+      const { name, argument: raw } = splitCommand(command);
+      const argument = name === 'runFlow' ? raw : withEnv(raw, context.env);
       described = describeCommand(name, argument);
       context.log(`${'  '.repeat(depth)}${described}`);
-      await runCommand(name, argument, dir, `${step()} > `, { ...context, depth });
+      const mutated = await runCommand(name, argument, dir, `${step()} > `, { ...context, depth });
+      // Orchestra.executeCommand: a command that acted on the device restarts the clock.
+      if (mutated) context.clock.lastInteraction = context.now();
+      acted ||= mutated;
     } catch (error) {
       if (error instanceof FlowError) throw error;
       throw new FlowError(context.flowName, step(), error instanceof Error ? error.message : String(error));
     }
   }
+  return acted;
 }
 
-/** Polls until `selector` is (or is no longer) visible, or the time is up. */
-async function waitFor(selector, visible, timeoutMs, context, fully = false) {
-  const deadline = context.now() + timeoutMs;
+/** `${NAME}` in a subflow's texts, from the `env` its runFlow gave (Maestro's script evaluation, names only). */
+function withEnv(value, env) {
+  if (typeof value === 'string') {
+    return value.replace(/\$\{([^}]*)\}/g, (_all, name) => {
+      if (!(name in env)) throw new Error(`\${${name}} is not an env value of this flow (${Object.keys(env).join(', ') || 'none'})`);
+      return env[name];
+    });
+  }
+  if (Array.isArray(value)) return value.map((item) => withEnv(item, env));
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withEnv(item, env)]));
+  return value;
+}
+
+/** Orchestra.adjustedToLatestInteraction: a timeout counts from the last interaction, not from the step. */
+function adjusted(timeoutMs, context) {
+  return Math.max(0, timeoutMs - (context.now() - context.clock.lastInteraction));
+}
+
+/** MaestroTimer.withTimeout: tries at least once, then until the time is up. */
+async function withTimeout(timeoutMs, context, attempt) {
+  const end = context.now() + timeoutMs;
   for (;;) {
-    if ((await context.driver.isVisible(selector, { fully })) === visible) return true;
-    if (context.now() >= deadline) return false;
+    const result = await attempt();
+    if (result !== null) return result;
+    if (context.now() >= end) return null;
     await context.sleep(pollMs);
   }
+}
+
+/** The tree as Maestro keeps it (ViewHierarchy.from: out-of-bounds nodes filtered). */
+async function hierarchy(context) {
+  return hierarchyOf(await context.driver.hierarchy(), context.driver.screen);
+}
+
+/** Orchestra.findElement / Maestro.findElementWithTimeout: the element, or null once the time is up. */
+function findWithin(selector, timeoutMs, context) {
+  return withTimeout(timeoutMs, context, async () => findElement(await hierarchy(context), selector));
+}
+
+/** Orchestra.evaluateCondition's notVisible: true once the element is not found, within the time. */
+async function goneWithin(selector, timeoutMs, context) {
+  const gone = await withTimeout(timeoutMs, context, async () => ((await findWithin(selector, shortLookupMs, context)) === null ? true : null));
+  return gone === true;
 }
 
 async function conditionHolds(when, context) {
@@ -239,9 +298,11 @@ async function conditionHolds(when, context) {
     }
     if (condition.platform !== context.driver.platform) return false;
   }
-  // Checked once, as things stand: a condition does not wait for its element.
-  if (condition.visible !== undefined && !(await context.driver.isVisible(toSelector(condition.visible)))) return false;
-  if (condition.notVisible !== undefined && (await context.driver.isVisible(toSelector(condition.notVisible)))) return false;
+  // Orchestra.runFlowCommand → evaluateCondition without a timeout: the optional lookup's 7 s,
+  // counted from the last interaction.
+  const timeout = adjusted(optionalLookupTimeoutMs, context);
+  if (condition.visible !== undefined && (await findWithin(toSelector(withEnv(condition.visible, context.env)), timeout, context)) === null) return false;
+  if (condition.notVisible !== undefined && !(await goneWithin(toSelector(withEnv(condition.notVisible, context.env)), timeout, context))) return false;
   return true;
 }
 
@@ -252,6 +313,56 @@ function timeoutOf(argument, fallback) {
   return timeout;
 }
 
+/** assertVisible, assertNotVisible and extendedWaitUntil: Orchestra.assertConditionCommand. */
+async function assertCondition(selector, visible, timeoutMs, context) {
+  const timeout = adjusted(timeoutMs, context);
+  const holds = visible ? (await findWithin(selector, timeout, context)) !== null : await goneWithin(selector, timeout, context);
+  if (!holds) {
+    const since = context.now() - context.clock.lastInteraction;
+    throw new Error(
+      `${visible ? 'no visible element' : 'an element is still visible'} with ${describeSelector(selector)}: waited ${timeout} ms (${timeoutMs} ms counted from the last interaction, ${since} ms ago)`,
+    );
+  }
+}
+
+/**
+ * tapOn: Orchestra.tapOnElement, then Maestro.tap: the element refreshed in the settled tree, a
+ * tap at its middle, and a second tap when the tree did not change (retryTapIfNoChange, on by
+ * default; hierarchyBasedTap, whose screenshot comparison is left out here).
+ */
+async function tapOn(selector, context) {
+  const timeout = adjusted(lookupTimeoutMs, context);
+  const element = await findWithin(selector, timeout, context);
+  if (element === null) throw new Error(`no visible element with ${describeSelector(selector)} within ${timeout} ms (${lookupTimeoutMs} ms counted from the last interaction)`);
+  const before = await hierarchy(context);
+  const point = centerOf(refreshElement(before, element) ?? element);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await context.driver.tapAt(point);
+    if (!sameTree(before, await hierarchy(context))) return;
+  }
+}
+
+/**
+ * scrollUntilVisible: Orchestra.scrollUntilVisible. Its own timeout, from the step; each look
+ * lasts 500 ms; the element must be at least the visibility percentage on screen (100 unless
+ * given: ScrollUntilVisibleCommand's visibilityPercentageNormalized), else a swipe from the middle.
+ */
+async function scrollUntilVisible(scroll, context) {
+  const selector = toSelector(scroll.element);
+  const direction = scroll.direction ?? 'DOWN';
+  if (direction !== 'DOWN' && direction !== 'UP') throw new Error(`scrollUntilVisible: this runner scrolls DOWN or UP, got ${JSON.stringify(direction)}`);
+  const end = context.now() + timeoutOf(scroll, defaultScrollTimeoutMs);
+  do {
+    const element = await findWithin(selector, shortLookupMs, context);
+    const bounds = element?.attributes.bounds;
+    if (bounds !== undefined && visiblePercentage(bounds, context.driver.screen) >= 1) return;
+    // ScrollDirection.toSwipeDirection: to see what is below, the content goes up.
+    await context.driver.swipe(direction === 'DOWN' ? 'UP' : 'DOWN');
+  } while (context.now() < end);
+  throw new Error(`no element with ${describeSelector(selector)} came fully into view scrolling ${direction}`);
+}
+
+/** Runs one command; whether it acted on the device, as Orchestra.executeCommand returns it. */
 async function runCommand(name, argument, dir, where, context) {
   const { driver } = context;
   switch (name) {
@@ -259,90 +370,69 @@ async function runCommand(name, argument, dir, where, context) {
       const options = argument === null ? {} : asMap(argument, name);
       onlyKeys(options, ['clearState', 'stopApp'], name);
       await driver.launch({ clearState: options.clearState === true });
-      return;
+      return true;
     }
-    case 'tapOn': {
-      const selector = toSelector(argument);
-      if (!(await waitFor(selector, true, lookupTimeoutMs, context))) {
-        throw new Error(`no visible element with ${describeSelector(selector)} within ${lookupTimeoutMs} ms`);
-      }
-      await driver.tap(selector);
-      return;
-    }
-    case 'assertVisible': {
-      const selector = toSelector(argument);
-      if (!(await waitFor(selector, true, lookupTimeoutMs, context))) {
-        throw new Error(`no visible element with ${describeSelector(selector)} within ${lookupTimeoutMs} ms`);
-      }
-      return;
-    }
-    case 'assertNotVisible': {
-      const selector = toSelector(argument);
-      if (!(await waitFor(selector, false, lookupTimeoutMs, context))) {
-        throw new Error(`an element with ${describeSelector(selector)} is still visible after ${lookupTimeoutMs} ms`);
-      }
-      return;
-    }
+    case 'tapOn':
+      await tapOn(toSelector(argument), context);
+      return true;
+    case 'assertVisible':
+      await assertCondition(toSelector(argument), true, lookupTimeoutMs, context);
+      return false;
+    case 'assertNotVisible':
+      await assertCondition(toSelector(argument), false, lookupTimeoutMs, context);
+      return false;
     case 'extendedWaitUntil': {
       const wait = asMap(argument, name);
       onlyKeys(wait, ['visible', 'notVisible', 'timeout'], name);
-      const timeout = timeoutOf(wait, defaultWaitTimeoutMs);
       if ((wait.visible === undefined) === (wait.notVisible === undefined)) throw new Error(`${name} takes one of visible and notVisible`);
       const visible = wait.visible !== undefined;
-      const selector = toSelector(visible ? wait.visible : wait.notVisible);
-      if (!(await waitFor(selector, visible, timeout, context))) {
-        throw new Error(`${visible ? 'no visible element' : 'an element is still visible'} with ${describeSelector(selector)} after ${timeout} ms`);
-      }
-      return;
+      await assertCondition(toSelector(visible ? wait.visible : wait.notVisible), visible, timeoutOf(wait, lookupTimeoutMs), context);
+      return false;
     }
     case 'scrollUntilVisible': {
       const scroll = asMap(argument, name);
       onlyKeys(scroll, ['element', 'direction', 'timeout'], name);
-      const selector = toSelector(scroll.element);
-      const direction = scroll.direction ?? 'DOWN';
-      if (direction !== 'DOWN' && direction !== 'UP') throw new Error(`${name}: this runner scrolls DOWN or UP, got ${JSON.stringify(direction)}`);
-      const deadline = context.now() + timeoutOf(scroll, defaultScrollTimeoutMs);
-      // As Maestro's default, the whole element must be in view.
-      while (!(await driver.isVisible(selector, { fully: true }))) {
-        if (context.now() >= deadline) throw new Error(`no element with ${describeSelector(selector)} came fully into view scrolling ${direction}`);
-        await driver.scroll(direction);
-      }
-      return;
+      await scrollUntilVisible(scroll, context);
+      return true;
     }
     case 'runFlow': {
       const run = typeof argument === 'string' ? { file: argument } : asMap(argument, name);
-      onlyKeys(run, ['file', 'commands', 'when'], name);
+      onlyKeys(run, ['file', 'commands', 'when', 'env'], name);
       if ((run.file === undefined) === (run.commands === undefined)) throw new Error(`${name} takes one of file and commands`);
+      const env = { ...context.env, ...(run.env === undefined ? {} : withEnv(asMap(run.env, `${name}.env`), context.env)) };
+      const inner = { ...context, env };
+      // The condition is the caller's: Maestro defines a runFlow's env inside the flow it runs
+      // (Env.withEnv's DefineVariablesCommand), after its `when` was weighed.
       if (run.when !== undefined && !(await conditionHolds(run.when, context))) {
         context.log(`${'  '.repeat(context.depth + 1)}(skipped: the condition does not hold)`);
-        return;
+        return false;
       }
       if (run.file !== undefined) {
         const file = path.resolve(dir, String(run.file));
         const subflow = readFlow(file);
-        await runCommands(subflow.commands, path.dirname(file), `${where}${path.relative(context.root, file)}: `, context, context.depth + 1);
-      } else {
-        if (!Array.isArray(run.commands)) throw new Error(`${name}: commands is a list`);
-        await runCommands(run.commands, dir, where, context, context.depth + 1);
+        return runCommands(subflow.commands, path.dirname(file), `${where}${path.relative(context.root, file)}: `, inner, context.depth + 1);
       }
-      return;
+      if (!Array.isArray(run.commands)) throw new Error(`${name}: commands is a list`);
+      return runCommands(run.commands, dir, where, inner, context.depth + 1);
     }
     case 'back':
       await driver.back();
-      return;
+      return true;
     case 'inputText':
       if (typeof argument !== 'string' && typeof argument !== 'number') throw new Error(`${name} takes a text`);
       await driver.inputText(String(argument));
-      return;
+      return true;
     case 'hideKeyboard':
+      // AndroidDriver.hideKeyboard: `input keyevent 4`, BACK, which closes the keyboard if one is
+      // up and otherwise goes back.
       await driver.hideKeyboard();
-      return;
+      return true;
     case 'takeScreenshot': {
       const shot = typeof argument === 'string' ? { path: argument } : asMap(argument, name);
       onlyKeys(shot, ['path'], name);
       if (typeof shot.path !== 'string' || !/^[\w.-]+$/.test(shot.path)) throw new Error(`${name} takes a plain file name, got ${JSON.stringify(shot.path)}`);
       await driver.screenshot(shot.path);
-      return;
+      return false;
     }
     default:
       throw new Error(`"${name}" is not a command this runner knows (${knownCommands.join(', ')})`);

@@ -1,15 +1,46 @@
-// The flow runner's driver for the web preview: one fresh browser context per launchApp, at the
-// phone's size from the app map, with the sandbox network standing in for the ads SDK and the
-// consent service. What Maestro reads from Android's accessibility tree is read here from the
-// page: a text selector matches an element's accessible name (aria-label, which React Native
-// for Web makes of accessibilityLabel) or its own text; an id selector matches its testID
-// (data-testid). An element counts as visible when part of it is in view and a tap at the middle
-// of that part would reach it (nothing drawn over it, not under a covered layer).
-/* global window, document, getComputedStyle, history, requestAnimationFrame */
+// The flow runner's device for the web preview: one fresh browser context per launchApp, the
+// size of the app's area on the emulator the workflows name, with the sandbox network standing
+// in for the ads SDK and the consent service. It gives the runner the view tree as Maestro's
+// Android driver reads it from the device, made from the page:
+// - a node per element, its text an element's own text (a React Native Text), or a field's value,
+//   its hint the field's placeholder, its accessibility text the aria-label React Native for Web
+//   makes of accessibilityLabel, its resource id the testID (data-testid);
+// - only what Android reports as visible to the user (maestro-android ViewHierarchy.dumpNodeRec
+//   skips a node that is not, with all below it): shown, not transparent, with some area left
+//   once clipped to every parent and to the screen, which are the bounds it reports
+//   (View.getBoundsOnScreen with clipToParent, then intersected with the display);
+// - only the windows Android puts in the accessibility tree: a modal window (a full-screen ad's
+//   activity, the consent service's dialog) hides every window of the app below it
+//   (AccessibilityController.updateUnaccountedSpace); views the app draws over others in its own
+//   window hide nothing, since Maestro does not look at what covers what.
+/* global window, document, getComputedStyle, history, requestAnimationFrame, HTMLInputElement, HTMLTextAreaElement, Node */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { phoneViewport, screens } from './appMap.mjs';
+import { screens } from './appMap.mjs';
+
+/**
+ * The emulator the workflows name (`device_identifier`): the Android SDK's pixel_6 profile,
+ * 1080 by 2400 pixels at 420 dpi (2.625 px per dp), 411 by 914 dp. The app's area on it, in dp,
+ * is the screen less the status bar (24 dp) and the three-button navigation bar (48 dp), the
+ * AOSP defaults (frameworks/base core/res values/dimens.xml); the gesture bar is thinner, so the
+ * preview's screen is the smaller of the two. The app runs edge to edge, but its title bar keeps
+ * below the status bar and its column ends above the navigation bar.
+ */
+export const emulator = Object.freeze({
+  device: 'pixel_6',
+  widthPx: 1080,
+  heightPx: 2400,
+  pxPerDp: 2.625,
+  statusBarDp: 24,
+  navigationBarDp: 48,
+});
+
+/** The screen the runner sees, in CSS pixels (dp): the app's area on the emulator, whole pixels down. */
+export const appScreen = Object.freeze({
+  width: Math.floor(emulator.widthPx / emulator.pxPerDp),
+  height: Math.floor(emulator.heightPx / emulator.pxPerDp - emulator.statusBarDp - emulator.navigationBarDp),
+});
 
 /**
  * The query launchApp opens the preview with: the consent status the debug geography (EEA)
@@ -17,85 +48,83 @@ import { phoneViewport, screens } from './appMap.mjs';
  */
 const launchQuery = 'consent=required';
 
-/** Longest wait for the launch's SDK answers (consent form or its end, the launch ad's load). */
+/** Longest wait for the page to start: the landing drawn and the sandbox network in. */
 const launchSettleMs = 20_000;
-/** After a tap, how long the page may keep changing before the next step goes on anyway. */
-const settleMaxMs = 3_000;
 
-/** Runs in the page: the element a selector finds, with the part of it in view. */
-function findInPage({ text, id, index }) {
-  const matches = (value, pattern) => {
-    if (value === pattern) return true;
-    try {
-      return new RegExp(`^(?:${pattern})$`, 's').test(value);
-    } catch {
-      return false;
-    }
-  };
-  const ownText = (element) => (element.innerText ?? '').replace(/\s+/g, ' ').trim();
-  let found = [...document.body.querySelectorAll('*')].filter((element) => {
-    if (id !== undefined && !matches(element.getAttribute('data-testid') ?? '', id)) return false;
-    if (text !== undefined) {
-      const label = element.getAttribute('aria-label');
-      const own = ownText(element);
-      if (!((label !== null && matches(label, text)) || (own !== '' && matches(own, text)))) return false;
-    }
-    return true;
-  });
-  // A text is found on the innermost element that carries it, not on every box around it.
-  if (text !== undefined) found = found.filter((element) => !found.some((other) => other !== element && element.contains(other)));
-
-  const clip = (a, b) => {
-    const x = Math.max(a.x, b.x);
-    const y = Math.max(a.y, b.y);
-    const right = Math.min(a.x + a.width, b.x + b.width);
-    const bottom = Math.min(a.y + a.height, b.y + b.height);
-    return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
-  };
-  const seen = (element) => {
-    if (element.closest('[aria-hidden="true"], [inert]') !== null) return null;
-    const style = getComputedStyle(element);
-    if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return null;
+/**
+ * Runs in the page: the tree Android would report. Layers of the sandbox (its full-screen ads and
+ * the consent service's forms, `window.adNetwork.onScreen()`, bottom to top) stand for windows of
+ * their own, each modal: the topmost is the only one reported.
+ */
+function dumpTree(screen) {
+  const boxOf = (element) => {
     const rect = element.getBoundingClientRect();
-    const box = { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
-    let part = clip(box, { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight });
-    for (let node = element.parentElement; node !== null && part !== null; node = node.parentElement) {
-      const around = getComputedStyle(node);
-      if (around.overflowX !== 'visible' || around.overflowY !== 'visible') {
-        const r = node.getBoundingClientRect();
-        part = clip(part, { x: r.x, y: r.y, width: r.width, height: r.height });
-      }
-    }
-    if (part === null) return null;
-    const x = part.x + part.width / 2;
-    const y = part.y + part.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    if (hit === null || !(element.contains(hit) || hit.contains(element))) return null;
-    return { x, y, fully: part.width * part.height >= box.width * box.height - 1 };
+    return { x: rect.left, y: rect.top, right: rect.right, bottom: rect.bottom };
   };
-  const candidates = index === undefined ? found : found.slice(index, index + 1);
-  for (const element of candidates) {
-    const part = seen(element);
-    if (part !== null) return part;
-  }
-  return null;
-}
+  const clip = (a, b) => ({ x: Math.max(a.x, b.x), y: Math.max(a.y, b.y), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) });
+  const empty = (box) => box.right <= box.x || box.bottom <= box.y;
+  const editable = (element) => element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+  const ownText = (element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
 
-/** Runs in the page: what is drawn, for telling when it has stopped changing. */
-function pageState() {
-  const layers = 'adNetwork' in window ? JSON.stringify(window.adNetwork.onScreen()) : '';
-  return `${window.location.href}|${layers}|${document.body.innerText}`;
-}
-
-/** Runs in the page: whether the launch's answers are in (the consent form up or its sequence over, the launch ad loaded or failed). */
-function launchSettled() {
+  const layers = [...document.querySelectorAll('[role="dialog"][aria-modal]')];
   const network = window.adNetwork;
-  if (network === undefined) return false;
-  const launchAdPending = network.pending().some((load) => load.format === 'appOpen');
-  const consentSettled =
-    network.onScreen().some((layer) => layer.kind === 'consentForm') ||
-    network.events.some((event) => event.op === 'getConsentStatus');
-  return !launchAdPending && consentSettled;
+  const onScreen = network === undefined ? [] : network.onScreen();
+  if (layers.length !== onScreen.length) {
+    throw new Error(`the page draws ${layers.length} covering layer(s), the sandbox network has ${onScreen.length} on screen: ${JSON.stringify(onScreen)}`);
+  }
+  const top = layers[layers.length - 1];
+  const screenBox = { x: 0, y: 0, right: screen.width, bottom: screen.height };
+
+  const node = (element, parentBox) => {
+    const style = getComputedStyle(element);
+    if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return null;
+    // A box of its own clips what is inside it, as an Android parent view does.
+    const own = style.display === 'contents' ? parentBox : clip(boxOf(element), parentBox);
+    const children = [...element.children].map((child) => node(child, own)).filter((child) => child !== null);
+    if (style.display === 'contents') return children.length === 0 ? null : { attributes: {}, children, clickable: false, enabled: true, focused: false };
+    if (empty(own)) return null;
+    const attributes = {};
+    if (editable(element)) {
+      attributes.text = element.value;
+      if (element.placeholder !== '') attributes.hintText = element.placeholder;
+    } else if (ownText(element) && !(element.parentElement !== null && ownText(element.parentElement))) {
+      attributes.text = element.textContent;
+    }
+    const label = element.getAttribute('aria-label');
+    if (label !== null && label !== '') attributes.accessibilityText = label;
+    const id = element.getAttribute('data-testid');
+    if (id !== null) attributes['resource-id'] = id;
+    attributes.bounds = { x: Math.round(own.x), y: Math.round(own.y), width: Math.round(own.right - own.x), height: Math.round(own.bottom - own.y) };
+    const clickable = editable(element) || element.getAttribute('role') === 'button' || element.getAttribute('role') === 'link' || element.tagName === 'A' || element.tagName === 'BUTTON';
+    return {
+      attributes,
+      children,
+      clickable,
+      enabled: !(element.disabled === true || element.getAttribute('aria-disabled') === 'true'),
+      focused: document.activeElement === element,
+    };
+  };
+
+  if (top !== undefined) return node(top, screenBox) ?? { attributes: {}, children: [] };
+  // The app's window: the page without the layers (none is up).
+  return node(document.body, screenBox) ?? { attributes: {}, children: [] };
+}
+
+/** Runs in the page: whether the launch has come as far as the page can tell (landing drawn, network in). */
+function started() {
+  return 'adNetwork' in window && document.body.innerText.trim() !== '';
+}
+
+/** Runs in the page: a field focused by a tap brings the soft keyboard up; BACK takes it down. */
+function watchKeyboard() {
+  window.__softKeyboardUp = false;
+  document.addEventListener('focusin', (event) => {
+    const target = event.target;
+    if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) window.__softKeyboardUp = true;
+  });
+  document.addEventListener('focusout', () => {
+    window.__softKeyboardUp = false;
+  });
 }
 
 /**
@@ -116,62 +145,76 @@ export function previewDriver({ browser, url, screenshotDir, flowName }) {
     return page;
   };
 
-  /** As Maestro after an action: go on once the screen has stopped changing. */
+  const hierarchy = () => current().evaluate(dumpTree, appScreen);
+
+  /**
+   * Maestro's waitForAppToSettle (ScreenshotUtils): up to ten reads of the tree, until two in a
+   * row are the same. A frame passes between reads, as a dump takes on a device.
+   */
   const settle = async () => {
     const p = current();
-    const until = Date.now() + settleMaxMs;
-    let last = await p.evaluate(pageState);
-    for (;;) {
-      await p.waitForTimeout(150);
+    let last = JSON.stringify(await hierarchy());
+    for (let read = 0; read < 10; read += 1) {
       await p.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      const now = await p.evaluate(pageState);
-      if (now === last || Date.now() >= until) return;
+      await p.waitForTimeout(100);
+      const now = JSON.stringify(await hierarchy());
+      if (now === last) return;
       last = now;
     }
   };
 
-  const find = (selector) => current().evaluate(findInPage, selector);
+  /**
+   * Android's BACK key (`input keyevent 4`, Maestro's back and hideKeyboard alike): the soft
+   * keyboard takes it if it is up (the field keeps its focus); a full-screen ad's activity or the
+   * consent service's dialog takes it if one is up, and here stays up (whether the SDK's close on
+   * BACK cannot be known without a device, so no flow may count on it); else the system back,
+   * the browser's in the preview (docs/preview.md).
+   */
+  const pressBack = async () => {
+    const p = current();
+    const taken = await p.evaluate(() => {
+      if (window.__softKeyboardUp === true) {
+        window.__softKeyboardUp = false;
+        return true;
+      }
+      return window.adNetwork !== undefined && window.adNetwork.onScreen().length > 0;
+    });
+    if (!taken) await p.evaluate(() => history.back());
+    await settle();
+  };
 
   return {
     platform: 'Web',
+    screen: appScreen,
     async launch() {
       // Every launch is a clean state here: a new context has no history, storage or cookies.
       await context?.close();
-      context = await browser.newContext({ viewport: phoneViewport });
+      context = await browser.newContext({ viewport: appScreen });
       page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
+      await page.addInitScript(watchKeyboard);
       // The app starts where the map says the landing screen lives.
       await page.goto(`${new URL(screens.Landing.path, url).toString()}?${launchQuery}`);
-      await page.waitForFunction(launchSettled, undefined, { timeout: launchSettleMs });
+      await page.waitForFunction(started, undefined, { timeout: launchSettleMs });
       await settle();
     },
-    async isVisible(selector, options = {}) {
-      const part = await find(selector);
-      return part !== null && (!options.fully || part.fully);
-    },
-    async tap(selector) {
-      const part = await find(selector);
-      if (part === null) throw new Error('the element went out of view before the tap');
-      await current().mouse.click(part.x, part.y);
+    hierarchy,
+    async tapAt({ x, y }) {
+      await current().mouse.click(x, y);
       await settle();
     },
     async inputText(text) {
       await current().keyboard.type(text);
       await settle();
     },
-    async hideKeyboard() {
-      await current().evaluate(() => document.activeElement?.blur?.());
-      await settle();
-    },
-    async back() {
-      // The preview's system back is the browser's (docs/preview.md).
-      await current().evaluate(() => history.back());
-      await settle();
-    },
-    async scroll(direction) {
+    hideKeyboard: pressBack,
+    back: pressBack,
+    async swipe(direction) {
+      // AndroidDriver.swipe from the middle: to 10 % of the height (UP) or 90 % (DOWN), so the
+      // content moves by 40 % of the screen.
       const p = current();
-      await p.mouse.move(phoneViewport.width / 2, phoneViewport.height / 2);
-      await p.mouse.wheel(0, direction === 'DOWN' ? 300 : -300);
+      await p.mouse.move(appScreen.width / 2, appScreen.height / 2);
+      await p.mouse.wheel(0, (direction === 'UP' ? 1 : -1) * Math.round(appScreen.height * 0.4));
       await settle();
     },
     async screenshot(name) {

@@ -1,0 +1,80 @@
+// Which flows each maestro job of the EAS workflows runs, as Maestro picks them for its
+// `--include-tags` / `--exclude-tags` (the job's include_tags / exclude_tags): `npm run flows`
+// runs each workflow's selection as that workflow runs it, and the workflow check reads the same.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { parse } from 'yaml';
+
+import { flowFiles, readFlow } from './flowRunner.mjs';
+
+/** Where the workflows live, from the repo's root. */
+export const workflowsFolder = path.join('.eas', 'workflows');
+
+/** @param {unknown} value @returns {string[]} */
+export const asList = (value) => (value === undefined || value === null ? [] : Array.isArray(value) ? value.map(String) : [String(value)]);
+
+/** A job's tags: a list, or one text of comma-separated tags as Maestro's --include-tags takes it. */
+export const tagsOf = (value) =>
+  asList(value)
+    .flatMap((tags) => tags.split(','))
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+
+/**
+ * The flows of a folder, as WorkspaceExecutionPlanner.plan finds them (maestro-orchestra, tag
+ * v1.39.10): the folder's own .yaml / .yml files but config.yaml (workspace/Filters.kt
+ * isFlowFile; the default inclusion glob "*" does not enter subfolders).
+ */
+export const flowsOfFolder = flowFiles;
+
+/**
+ * The flows a maestro job runs: WorkspaceExecutionPlanner.plan. A single flow file runs as it
+ * is; the flows of folders are kept when they carry an included tag (or none is given) and no
+ * excluded one; a selection with nothing left is an error, as Maestro's "Include / Exclude tags
+ * did not match any Flows".
+ * @param {{ flowPaths: string[], includeTags: string[], excludeTags: string[], root: string }} job
+ */
+export function selectFlows({ flowPaths, includeTags, excludeTags, root }) {
+  const inputs = flowPaths.map((flowPath) => path.resolve(root, flowPath));
+  const missing = inputs.find((input) => !existsSync(input));
+  if (missing !== undefined) throw new Error(`Flow path does not exist: ${missing}`);
+  if (inputs.length === 1 && statSync(inputs[0]).isFile()) return inputs;
+  const candidates = inputs.flatMap((input) => (statSync(input).isFile() ? [input] : flowsOfFolder(input)));
+  const selected = candidates.filter((file) => {
+    const tags = asList(readFlow(file).config.tags);
+    return (includeTags.length === 0 || tags.some((tag) => includeTags.includes(tag))) && !tags.some((tag) => excludeTags.includes(tag));
+  });
+  if (selected.length === 0) {
+    throw new Error(`Include / Exclude tags did not match any Flows: include ${JSON.stringify(includeTags)}, exclude ${JSON.stringify(excludeTags)}`);
+  }
+  return selected;
+}
+
+/**
+ * Every workflow file and, for each of its maestro jobs, the flows it runs.
+ * @param {string} root the repo's root
+ * @returns {{ file: string, name: string, jobs: { id: string, params: Record<string, unknown>, flows: string[] }[] }[]}
+ */
+export function workflowSelections(root) {
+  const dir = path.join(root, workflowsFolder);
+  return readdirSync(dir)
+    .filter((file) => /\.ya?ml$/.test(file))
+    .sort()
+    .map((file) => {
+      const workflow = parse(readFileSync(path.join(dir, file), 'utf8'));
+      const jobs = Object.entries(workflow.jobs ?? {})
+        .filter(([, job]) => job.type === 'maestro')
+        .map(([id, job]) => {
+          const params = job.params ?? {};
+          const flows = selectFlows({
+            flowPaths: asList(params.flow_path),
+            includeTags: tagsOf(params.include_tags),
+            excludeTags: tagsOf(params.exclude_tags),
+            root,
+          });
+          return { id, params, flows };
+        });
+      return { file: path.join(workflowsFolder, file), name: String(workflow.name), jobs };
+    });
+}
