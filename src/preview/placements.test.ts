@@ -281,14 +281,15 @@ describe('a page loaded at a screen with ads (a relaunch keeps the address)', ()
     page.textBoxes.set('Insurance is a contract', { x: 0, y: 410, width: 400, height: 300 });
     // The native ad's room is reserved: its box is there, the text already below it.
     page.ads.set(1, { x: 25, y: 160, width: 350, height: 250 });
-    let route: { name: string; key: string } | undefined;
+    // Names no screen until the navigator is ready.
+    const navigator: { route?: { name: string; key: string } } = {};
     const log = new PlacementLog();
-    log.watch({ current: () => route }, page);
+    log.watch({ current: () => navigator.route }, page);
     log.adCreated(1, 'native');
     expect(log.list()).toEqual([]);
 
     page.clock = 20;
-    route = { name: 'Home', key: 'Home-1' };
+    navigator.route = { name: 'Home', key: 'Home-1' };
     if (readyCallFirst) log.screenMayHaveChanged();
     page.clock = 320;
     log.adLoaded(1);
@@ -304,12 +305,13 @@ describe('a page loaded at a screen with ads (a relaunch keeps the address)', ()
 
   test('a new run forgets the ads still waiting for their screen', () => {
     const page = new FakePage();
-    let route: { name: string; key: string } | undefined;
+    // Names no screen until the navigator is ready.
+    const navigator: { route?: { name: string; key: string } } = {};
     const log = new PlacementLog();
-    log.watch({ current: () => route }, page);
+    log.watch({ current: () => navigator.route }, page);
     log.adCreated(1, 'native');
     log.clear();
-    route = { name: 'Home', key: 'Home-1' };
+    navigator.route = { name: 'Home', key: 'Home-1' };
     log.screenMayHaveChanged();
     expect(log.list()).toEqual([expect.objectContaining({ screen: 'Home', ads: [], whatMoves: 'No banner or native ad on this screen.' })]);
   });
