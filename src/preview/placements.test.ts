@@ -300,7 +300,8 @@ describe('a page loaded at a screen with ads (a relaunch keeps the address)', ()
     const [home, ...others] = log.list();
     expect(others).toEqual([]);
     expect(home).toMatchObject({ screen: 'Home', score: 0, band: 'good', whatMoves: 'Nothing moves when the ads arrive.' });
-    expect(home.ads).toEqual([expect.objectContaining({ ad: 1, format: 'native', arrivedAt: readyCallFirst ? 300 : 0 })]);
+    // Timed from the screen's first drawing, when its ad was created.
+    expect(home.ads).toEqual([expect.objectContaining({ ad: 1, format: 'native', arrivedAt: 320 })]);
   });
 
   test('a new run forgets the ads still waiting for their screen', () => {

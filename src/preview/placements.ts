@@ -183,9 +183,10 @@ export class PlacementLog {
   /**
    * Ads created while the source named no screen yet: a page loaded at a screen with ads (a
    * relaunch keeps the address) creates them as it first draws it, before the navigator is
-   * ready to name it. They are that first screen's.
+   * ready to name it. They are that first screen's, shown since the first of them was created.
    */
   private unplaced: AdRecord[] = [];
+  private unplacedSince = 0;
   /** The layout as it was before the ads now awaited were drawn. */
   private before: Before | null = null;
   private awaited = new Set<number>();
@@ -231,6 +232,7 @@ export class PlacementLog {
     if (this.source === null || this.reader === null) return;
     const screen = this.currentScreen();
     if (screen === null) {
+      if (this.unplaced.length === 0) this.unplacedSince = this.reader.now();
       this.unplaced.push(notArrived(ad, format));
       return;
     }
@@ -426,7 +428,7 @@ export class PlacementLog {
     const screen: ScreenRecord = {
       screen: route.name,
       key: route.key,
-      shownAt: this.reader.now(),
+      shownAt: this.unplaced.length > 0 ? this.unplacedSince : this.reader.now(),
       ads: this.unplaced,
       shifts: [],
       layoutShifts: [],
