@@ -270,6 +270,54 @@ test('each new screen on view starts an entry, the same screen again too; clear 
   expect(log.list()).toEqual([]);
 });
 
+describe('a page loaded at a screen with ads (a relaunch keeps the address)', () => {
+  // The screen's first drawing creates its ads before the navigator is ready to name it.
+  test.each([
+    ['the navigator is ready before the ad loads', true],
+    ['the ad loads before the ready call', false],
+  ])("the ads created first are that screen's: %s", (_, readyCallFirst) => {
+    const page = new FakePage();
+    page.controlBoxes.set('Fast Unblock', { x: 100, y: 100, width: 200, height: 40 });
+    page.textBoxes.set('Insurance is a contract', { x: 0, y: 410, width: 400, height: 300 });
+    // The native ad's room is reserved: its box is there, the text already below it.
+    page.ads.set(1, { x: 25, y: 160, width: 350, height: 250 });
+    // Names no screen until the navigator is ready.
+    const navigator: { route?: { name: string; key: string } } = {};
+    const log = new PlacementLog();
+    log.watch({ current: () => navigator.route }, page);
+    log.adCreated(1, 'native');
+    expect(log.list()).toEqual([]);
+
+    page.clock = 20;
+    navigator.route = { name: 'Home', key: 'Home-1' };
+    if (readyCallFirst) log.screenMayHaveChanged();
+    page.clock = 320;
+    log.adLoaded(1);
+    log.adDrawn(1);
+    page.drawFrame();
+    log.screenMayHaveChanged();
+
+    const [home, ...others] = log.list();
+    expect(others).toEqual([]);
+    expect(home).toMatchObject({ screen: 'Home', score: 0, band: 'good', whatMoves: 'Nothing moves when the ads arrive.' });
+    // Timed from the screen's first drawing, when its ad was created.
+    expect(home.ads).toEqual([expect.objectContaining({ ad: 1, format: 'native', arrivedAt: 320 })]);
+  });
+
+  test('a new run forgets the ads still waiting for their screen', () => {
+    const page = new FakePage();
+    // Names no screen until the navigator is ready.
+    const navigator: { route?: { name: string; key: string } } = {};
+    const log = new PlacementLog();
+    log.watch({ current: () => navigator.route }, page);
+    log.adCreated(1, 'native');
+    log.clear();
+    navigator.route = { name: 'Home', key: 'Home-1' };
+    log.screenMayHaveChanged();
+    expect(log.list()).toEqual([expect.objectContaining({ screen: 'Home', ads: [], whatMoves: 'No banner or native ad on this screen.' })]);
+  });
+});
+
 test("an ad view drawn before its box has the ad's size is measured once the box has it", () => {
   const { page, log } = setUp();
   page.controlBoxes.set('Next', { x: 100, y: 100, width: 200, height: 40 });

@@ -180,6 +180,13 @@ export class PlacementLog {
   private loadsAnswered: number[] = [];
   private screens: ScreenRecord[] = [];
   private adScreens = new Map<number, ScreenRecord>();
+  /**
+   * Ads created while the source named no screen yet: a page loaded at a screen with ads (a
+   * relaunch keeps the address) creates them as it first draws it, before the navigator is
+   * ready to name it. They are that first screen's, shown since the first of them was created.
+   */
+  private unplaced: AdRecord[] = [];
+  private unplacedSince = 0;
   /** The layout as it was before the ads now awaited were drawn. */
   private before: Before | null = null;
   private awaited = new Set<number>();
@@ -205,6 +212,7 @@ export class PlacementLog {
     this.run += 1;
     this.screens = [];
     this.adScreens = new Map();
+    this.unplaced = [];
     this.before = null;
     this.awaited = new Set();
     this.drawnSince = new Set();
@@ -221,8 +229,13 @@ export class PlacementLog {
 
   /** A banner or native ad was created: it belongs to the screen on view. */
   adCreated(ad: number, format: ViewFormat): void {
+    if (this.source === null || this.reader === null) return;
     const screen = this.currentScreen();
-    if (screen === null) return;
+    if (screen === null) {
+      if (this.unplaced.length === 0) this.unplacedSince = this.reader.now();
+      this.unplaced.push(notArrived(ad, format));
+      return;
+    }
     screen.ads.push(notArrived(ad, format));
     this.adScreens.set(ad, screen);
     this.publish();
@@ -231,6 +244,8 @@ export class PlacementLog {
   /** Ad `ad` has loaded and is about to be drawn: the page is read as it is before it. */
   adLoaded(ad: number): void {
     const reader = this.reader;
+    // An ad waiting for its screen has it once the navigator names one.
+    if (this.unplaced.length > 0) this.currentScreen();
     if (reader === null || !this.adScreens.has(ad)) return;
     if (this.before === null) {
       this.before = { at: reader.now(), controls: reader.controls(), elements: reader.elements() };
@@ -413,11 +428,13 @@ export class PlacementLog {
     const screen: ScreenRecord = {
       screen: route.name,
       key: route.key,
-      shownAt: this.reader.now(),
-      ads: [],
+      shownAt: this.unplaced.length > 0 ? this.unplacedSince : this.reader.now(),
+      ads: this.unplaced,
       shifts: [],
       layoutShifts: [],
     };
+    this.unplaced = [];
+    for (const record of screen.ads) this.adScreens.set(record.ad, screen);
     this.screens.push(screen);
     this.publish();
     return screen;
