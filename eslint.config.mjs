@@ -1,5 +1,7 @@
 // Lint for the app (src/), the browser tests (e2e/), the build scripts (scripts/) and the root
 // config files. TypeScript gets the type-aware rules; plain JavaScript gets the untyped ones.
+import path from 'node:path';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
@@ -29,24 +31,97 @@ const adsLibraryAndTestOnlyRule = [
   'error',
   { paths: adsLibraryRule[1].paths, patterns: [...adsLibraryRule[1].patterns, testOnlyPattern] },
 ];
-// Imports run one way: src/lib/ and src/navigation/ serve the layers above them (the screens, the
-// ad placements, the platform, the preview) and import none of them; they may use each other and
-// the shared helpers beside them. The screen loaders, which import everything, sit at the top
-// beside main.tsx. A relative path that leaves its folder must name one of those straight away
-// (a `..` further in could climb anywhere); import(), require() and `import('…')` types count too.
-const layerFiles = ['src/lib/*.ts', 'src/lib/*.tsx', 'src/navigation/*.ts', 'src/navigation/*.tsx'];
-const belowLayers = ['lib', 'navigation', 'ui', 'lifecycle', 'log', 'texts'];
-const upwardPath = `^(\\./)?\\.\\.(/(?!(${belowLayers.join('|')})(/|$))|$)|(^|/)[^/.][^/]*/\\.\\.(/|$)`;
-const upwardMessage = `src/lib/ and src/navigation/ import nothing above them: only ${belowLayers.map((folder) => `src/${folder}/`).join(', ')}.`;
-const upwardPattern = { regex: upwardPath, message: upwardMessage };
-// The same paths where no-restricted-imports does not look (it does see `import x = require()`):
-// esquery reads a regex between slashes.
-const upwardLiteral = `/${upwardPath.replaceAll('/', '\\/')}/`;
-const upwardCalls = [
-  `ImportExpression[source.value=${upwardLiteral}]`,
-  `CallExpression[callee.name='require'][arguments.0.value=${upwardLiteral}]`,
-  `TSImportType[source.value=${upwardLiteral}]`,
-].map((selector) => ({ selector, message: upwardMessage }));
+// Imports run one way, from the top down to the platform. Each layer of src/: its files (a folder
+// ends in '/'; `name.*` is a module with its platform builds) and the layers it may import besides
+// its own. A file belongs to the layer of the longest entry that names it; every app file of src/
+// must have one. The platform imports nothing above it, and its two builds not each other; nothing
+// but the top imports the top. The last two entries are what src/ reaches beyond it.
+const layers = {
+  top: { files: ['src/main.tsx', 'src/screenLoaders.*', 'src/platformSplits.check.ts'], imports: '*' },
+  screens: {
+    files: ['src/landing.tsx', 'src/home.tsx', 'src/form/', 'src/slow.tsx', 'src/rootState.ts', 'src/screenState.ts', 'src/privacyOptions.tsx'],
+    imports: ['adIds', 'adPlacements', 'navigation', 'helpers', 'adsInterface', 'adTypes', 'assets'],
+  },
+  adPlacements: { files: ['src/admob/'], imports: ['adIds', 'adRoom', 'helpers', 'adsInterface', 'adTypes'] },
+  adIds: { files: ['src/config.ts'], imports: ['appConfig'] },
+  navigation: { files: ['src/navigation/'], imports: ['helpers'] },
+  preview: { files: ['src/preview/'], imports: ['adRoom', 'navigation', 'helpers', 'adTypes', 'sandbox'] },
+  // The preview's "Reserve each ad's room", which the ad placements read.
+  adRoom: { files: ['src/preview/adRoom.*'], imports: ['adTypes', 'sandbox'] },
+  helpers: {
+    files: ['src/lib/', 'src/ui/', 'src/lifecycle/', 'src/log/', 'src/texts/', 'src/animation/'],
+    imports: ['adTypes', 'assets'],
+  },
+  // The platform contract: the ads SDK as the app sees it, and what both its builds share.
+  adsInterface: { files: ['src/platform/ads.d.ts'], imports: ['adTypes'] },
+  adTypes: { files: ['src/platform/types.ts', 'src/platform/NativeAdTemplate.tsx'], imports: [] },
+  android: { files: ['src/platform/ads.native.ts', 'src/platform/android/'], imports: ['adTypes'] },
+  sandbox: { files: ['src/platform/ads.web.tsx', 'src/platform/sandbox/'], imports: ['adTypes'] },
+  assets: { files: ['assest/'] },
+  appConfig: { files: ['config/'] },
+};
+
+// What a path names as a module: TypeScript's extensions off, so `./ads` is ads.d.ts's module.
+const moduleOf = (file) => file.replace(/\.(d\.ts|tsx?|mjs|cjs|js|json)$/, '');
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const entryPatterns = Object.entries(layers).flatMap(([layer, { files }]) =>
+  files.map((entry) => {
+    const pattern = entry.endsWith('/')
+      ? `^${escaped(entry.slice(0, -1))}(/|$)`
+      : entry.endsWith('.*')
+        ? `^${escaped(entry.slice(0, -2))}(\\.[^/]*)?$`
+        : `^${escaped(moduleOf(entry))}$`;
+    return { layer, length: entry.length, pattern: new RegExp(pattern) };
+  }),
+);
+function layerOf(file) {
+  const module = moduleOf(file);
+  const matches = entryPatterns.filter(({ pattern }) => pattern.test(module));
+  return matches.sort((a, b) => b.length - a.length)[0]?.layer;
+}
+
+// Every way a module is reached: an import or re-export, import(), require(), `import x =
+// require()`, an `import('…')` type. Paths through a `testing` folder are the test-only rule's.
+const oneWay = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const file = path.relative(import.meta.dirname, context.filename).split(path.sep).join('/');
+    const from = layerOf(file);
+    if (from === undefined) {
+      return {
+        Program: (node) => context.report({ node, message: `${file} is in no layer: name it in \`layers\` in eslint.config.mjs.` }),
+      };
+    }
+    const allowed = layers[from].imports;
+    if (allowed === '*') return {};
+    const check = (source) => {
+      const written =
+        source?.type === 'Literal' ? source.value
+        : source?.type === 'TemplateLiteral' && source.expressions.length === 0 ? source.quasis[0].value.cooked
+        : undefined;
+      if (typeof written !== 'string' || !written.startsWith('.')) return;
+      const target = path.posix.join(path.posix.dirname(file), written);
+      if (target.split('/').includes('testing')) return;
+      const to = layerOf(target);
+      if (to === from || allowed.includes(to)) return;
+      context.report({
+        node: source,
+        message: `Imports run one way: ${file} (${from}) imports only ${[from, ...allowed].join(', ')}; '${written}' is ${target} (${to ?? 'in no layer'}).`,
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportType: (node) => check(node.source),
+      TSExternalModuleReference: (node) => check(node.expression),
+      CallExpression: (node) => {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node.arguments[0]);
+      },
+    };
+  },
+};
 
 // The ads library's own adapter, which may import the library.
 const adsLibraryUsers = ['src/platform/ads.native.ts', 'src/platform/android/**', 'bench/peer/stack.native.tsx'];
@@ -158,17 +233,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': adsLibraryAndTestOnlyRule },
   },
   {
-    // Options replace those of the blocks above, so the ads library, test-only code and the colours
-    // come along.
-    files: layerFiles,
+    // A rule of its own, so no other block's options replace it.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.mjs', 'src/**/*.js'],
     ignores: testCode,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: adsLibraryRule[1].paths, patterns: [...adsLibraryAndTestOnlyRule[1].patterns, upwardPattern] },
-      ],
-      'no-restricted-syntax': ['error', colourLiteral, ...upwardCalls],
-    },
+    plugins: { layers: { rules: { 'one-way': oneWay } } },
+    rules: { 'layers/one-way': 'error' },
   },
   {
     files: ['src/platform/ads.native.ts', 'src/platform/android/**/*.ts', 'src/platform/android/**/*.tsx'],
