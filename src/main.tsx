@@ -62,7 +62,10 @@ const titleBar = ({ navigation }: { navigation: { goBack(): void } }): NativeSta
 });
 const noBackArrow: NativeStackNavigationOptions = { headerBackVisible: false, headerLeft: () => null };
 // Each title-bar action the registry names, evaluated when its screen first draws it.
-const titleBarActions: { readonly [A in TitleBarAction]: () => ComponentType } = { privacyOptions: privacyOptionsAction };
+// Each takes its label from the registry.
+const titleBarActions: { readonly [A in TitleBarAction]: () => ComponentType<{ readonly label: string }> } = {
+  privacyOptions: privacyOptionsAction,
+};
 
 /** The title bar that the registry gives `name`: its title, its back arrow or none, its actions. */
 function titleBarOf(name: ScreenName): NativeStackNavigationOptions {
@@ -74,9 +77,9 @@ function titleBarOf(name: ScreenName): NativeStackNavigationOptions {
     ...(actions.length > 0 && {
       headerRight: () => (
         <>
-          {actions.map(({ key }) => {
+          {actions.map(({ key, label }) => {
             const Action = titleBarActions[key]();
-            return <Action key={key} />;
+            return <Action key={key} label={label} />;
           })}
         </>
       ),

@@ -5,15 +5,16 @@ import { white } from './ui/theme';
 
 /**
  * Home's title-bar action: the consent service's privacy options form, where the user changes
- * the consent answer. Offered only while the service says the app must.
+ * the consent answer. Offered only while the service says the app must. Its label is the
+ * registry's (navigation/screens.mjs).
  */
-export function PrivacyOptionsAction() {
+export function PrivacyOptionsAction({ label }: { readonly label: string }) {
   const root = useRoot('PrivacyOptionsAction');
   if (!root.privacyOptionsRequired) return null;
   return (
     <Pressable
       role="button"
-      accessibilityLabel="Privacy options"
+      accessibilityLabel={label}
       onPress={() => root.showPrivacyOptionsForm()}
       style={styles.button}
     >

@@ -10,7 +10,7 @@ import { settle } from './testing/sandbox';
 
 test.each([
   ['Landing', () => <Landing {...({} as ScreenProps<'Landing'>)} />],
-  ['PrivacyOptionsAction', () => <PrivacyOptionsAction />],
+  ['PrivacyOptionsAction', () => <PrivacyOptionsAction label="Privacy options" />],
 ])('%s drawn outside MyApp names itself in the error', async (name, draw) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await expect(render(draw())).rejects.toThrow(`${name}: drawn outside MyApp (no root state)`);

@@ -60,20 +60,3 @@ test('a part whose code did not arrive shows the message and "Retry", which draw
   expect(screen.getByText('The part')).toBeOnTheScreen();
   expect(screen.queryByText(chunkFailedText)).toBeNull();
 });
-
-test('a quiet part that fails draws nothing, and no "Retry"', async () => {
-  const Part = () => {
-    throw new ChunkFetchError(new Error('Loading module /part.js failed.'));
-  };
-  await render(
-    <>
-      <Text>Beside it</Text>
-      <RenderErrorBoundary quiet>
-        <Part />
-      </RenderErrorBoundary>
-    </>,
-  );
-  expect(screen.getByText('Beside it')).toBeOnTheScreen();
-  expect(screen.queryByText(chunkFailedText)).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-});

@@ -1,6 +1,5 @@
-// Catches what its children throw while drawing, so that a failed part shows a message (or, for
-// a part that draws nothing without content, like an ad view, nothing) instead of leaving the
-// whole page blank. React itself reports the error on the console.
+// Catches what its children throw while drawing, so that a failed part shows a message instead
+// of leaving the whole page blank. React itself reports the error on the console.
 import { Component, type ReactNode } from 'react';
 
 // Needed only once something has failed: required then, not evaluated at start.
@@ -11,8 +10,6 @@ const chunkFetch = () => require('./chunkFetchError') as typeof import('./chunkF
 
 interface Props {
   readonly children: ReactNode;
-  /** Draw nothing in place of the failed part (it takes no room when it has nothing to show). */
-  readonly quiet?: boolean;
 }
 
 interface State {
@@ -33,7 +30,6 @@ export class RenderErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     const { failed, error } = this.state;
     if (!failed) return this.props.children;
-    if (this.props.quiet) return null;
     const { RenderErrorNotice } = notice();
     return <RenderErrorNotice onRetry={error instanceof chunkFetch().ChunkFetchError ? this.retry : undefined} />;
   }

@@ -576,8 +576,6 @@ describe('a show whose end the SDK never reports', () => {
     await flushTasks();
   }
 
-  // First: the table's last case leaves a show unconfirmed, which the next return to the front
-  // fails. For the same reason this block stays the file's last.
   test.each<[string, Step[]]>([
     ['a show failed unconfirmed', ['show', 'pause', 'ui', 'resume']],
     ['an ad reported opened and cleared by a relaunch', ['show', 'ui', 'opened', 'relaunch']],
@@ -653,6 +651,14 @@ describe('a show whose end the SDK never reports', () => {
       seen.push(`${step} ${nativeFake.fullScreenLoads.length}/${nativeFake.fullScreenDestroys.length}`);
     }
     expect(seen).toEqual(trace);
+    // An ad still up is closed as the user would, so that no show, and no watch for the app's
+    // return, outlives the test into the next one (the adapter's state lasts the file).
+    if (nativeFake.isOnScreen(request)) {
+      report(request, 'opened');
+      report(request, 'closed');
+      nativeFake.ui.drain();
+      await flushTasks();
+    }
   });
 
   // The SDK's report is posted to the UI thread; the activity's resume, a later message, runs

@@ -2,7 +2,7 @@ import { network } from './network';
 import { startFromAddress } from './startFromAddress';
 import { type ViewAdWatcher, watchViewAds } from './viewAdWatch';
 
-test('starting from the address takes its settings and starts no new run: what the preview saw before stays', () => {
+test('starting from the address takes its settings on the run under way: no new run is started', () => {
   const runStarted = jest.fn();
   const watcher: ViewAdWatcher = {
     adCreated: jest.fn(),

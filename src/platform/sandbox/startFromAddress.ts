@@ -5,8 +5,8 @@ import { ignoredLines, readNetworkQuery } from './queryConfig';
 
 /**
  * Sets the network's settings from `search`. The network is fresh (the page has just started),
- * so its settings are set rather than a new run started, which would drop the screens the
- * preview has already seen in this one.
+ * so its settings are set on this run: a new run would tell the preview's watchers that one had
+ * started, for nothing.
  */
 export function startFromAddress(search: string): void {
   const launchQuery = readNetworkQuery(search);

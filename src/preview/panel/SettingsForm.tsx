@@ -2,11 +2,11 @@
 // the new run with them.
 import { type CSSProperties, type FormEvent, type ReactElement, useId, useState } from 'react';
 
-import { consentFaults, defaultConfig, type NetworkConfig } from '../../platform/sandbox/networkConfig';
+import { consentFaults, type NetworkConfig } from '../../platform/sandbox/networkConfig';
 import { type AdFormat, adFormats, type ConsentStatus, consentStatuses, privacyOptionsStatuses } from '../../platform/types';
 import { alarm, button, line, muted, primaryButton } from './look';
 import { SdkName } from './SdkName';
-import { isValidDelay, type PanelSettings, sameSettings, settingsFrom } from './settings';
+import { defaultDelay, isValidDelay, type PanelSettings, sameSettings, settingsFrom } from './settings';
 import { consentFaultWords, consentStatusWords, formatShortWords, privacyOptionsWords, withSdkName } from './words';
 
 /** The select's value for "no setting": the requirement follows the consent status. */
@@ -31,8 +31,6 @@ export function SettingsForm({ inForce, onRelaunch }: Props): ReactElement {
     });
 
   const delayValid = settings.manual || isValidDelay(settings.delay);
-  // The hint's example is the delay a run on the defaults shows in the field.
-  const defaultDelay = settingsFrom(defaultConfig).delay;
   const changed = !sameSettings(settings, settingsFrom(inForce));
   const submit = (event: FormEvent) => {
     event.preventDefault();

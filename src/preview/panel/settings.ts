@@ -18,7 +18,8 @@ export interface PanelSettings {
   readonly reserveAdRoom: boolean;
 }
 
-const defaultDelay = latencyText(defaultConfig.latency === 'manual' ? 1000 : defaultConfig.latency);
+/** The delay a run on the defaults shows in the field. */
+export const defaultDelay = latencyText(defaultConfig.latency === 'manual' ? 1000 : defaultConfig.latency);
 
 /** The form filled in with the settings in force. */
 export function settingsFrom(config: NetworkConfig): PanelSettings {

@@ -112,8 +112,8 @@ export class Host {
       return;
     }
     // The resume is a looper message: what the UI thread was given before it runs first, and
-    // may itself have changed what is in front.
-    this.ui.runMessages();
+    // may itself have changed what is in front; what those post comes after the resume.
+    this.ui.runWaitingMessages();
     if (this.state === 'active' || this.left || this.covers.size > 0) return;
     this.ui.resume();
     this.change('active');

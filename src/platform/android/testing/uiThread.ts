@@ -98,6 +98,11 @@ export class UiThread {
     while (this.messages.length > 0) this.messages.shift()?.run();
   }
 
+  /** The messages waiting now, in order; what they post goes behind the caller's own message. */
+  runWaitingMessages(): void {
+    this.messages.splice(0).forEach(({ run }) => run());
+  }
+
   private busy(): boolean {
     if (this.messages.length > 0) return true;
     return !this.paused && (this.mounts.length > 0 || this.frameCallbacks.size > 0);
