@@ -50,7 +50,7 @@ export function hermesLikeContext() {
  * lookingTasks, errors }) and `marks` ([{ name, at, resumed }]: in milliseconds, when each mark
  * was called and when the run went on after it).
  */
-export async function runInStub(script, config, { filename = 'bundle.js', timeoutMs = 60000 } = {}) {
+async function runInStub(script, config, { filename = 'bundle.js', timeoutMs = 60000 } = {}) {
   const nativeSide = await readFile(nativeSideFile, 'utf8');
   const context = hermesLikeContext();
   const marks = [];
@@ -92,7 +92,7 @@ export async function runInStub(script, config, { filename = 'bundle.js', timeou
  * For each module of a run, by its index in the bundle's order of definition: the file it was
  * built from and the length of its factory's minified source.
  */
-export function moduleTable(sourceOf, factoryLengths) {
+function moduleTable(sourceOf, factoryLengths) {
   return factoryLengths.map((bytes, index) => ({ source: sourceOf(index), bytes }));
 }
 

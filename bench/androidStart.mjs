@@ -82,7 +82,7 @@ function summary(step, shown = 8) {
 }
 
 /** How many runs on the Hermes VM, for each subject (`BENCH_HERMES_RUNS`, at least 3). */
-export function hermesRuns() {
+function hermesRuns() {
   const raw = process.env.BENCH_HERMES_RUNS;
   if (raw === undefined || raw === '') return 9;
   const runs = Number(raw);

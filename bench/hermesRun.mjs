@@ -15,7 +15,7 @@ import path from 'node:path';
 import { nativeSideFile } from './androidRuntime.mjs';
 
 /** The project's hermesc, as Expo's export finds it (react-native's hermes-compiler). */
-export function hermescPath() {
+function hermescPath() {
   const require = createRequire(import.meta.url);
   const reactNative = path.dirname(require.resolve('react-native/package.json'));
   const compiler = path.dirname(createRequire(path.join(reactNative, 'package.json')).resolve('hermes-compiler/package.json'));

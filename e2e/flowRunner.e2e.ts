@@ -25,6 +25,12 @@ test.each<[string, string[], RegExp | null]>([
   ['a tap on a label in other letter case passes', ['- runFlow: subflows/launch.yaml', '- tapOn: "unblock YOUR number"', '- runFlow: { file: subflows/past-interstitial.yaml, env: { NEXT: "fast unblock", SHOT: ad } }'], null],
   ['old meaning: hideKeyboard on Home with no field focused is BACK, and ends on the landing', [...toHome, '- hideKeyboard', '- assertVisible: "UnBlock your Number"', '- assertNotVisible: "Fast Unblock"'], null],
   ['hideKeyboard after typing in a field takes only the keyboard down', [...toHome, '- tapOn: "Enter Message"', '- inputText: "hi"', '- hideKeyboard', '- assertVisible: "Fast Unblock"'], null],
+  ['a relaunch (launchApp with stopApp: false) leaves the running app as it is', [...toHome, '- launchApp: { stopApp: false }', '- assertVisible: "Fast Unblock"'], null],
+  [
+    "a relaunch with the sandbox's full-screen ad up is refused, not modelled",
+    ['- runFlow: subflows/launch.yaml', '- tapOn: "UnBlock your Number"', '- extendedWaitUntil: { notVisible: "Fast Unblock", timeout: 5000 }', '- launchApp: { stopApp: false }'],
+    /launchApp with stopApp: false reached with the sandbox's full-screen ad up .*cannot run this path/,
+  ],
   ['a full-screen ad hides the app: nothing of the screen under it is seen', ['- runFlow: subflows/launch.yaml', '- tapOn: "UnBlock your Number"', '- assertVisible: "Fast Unblock"'], /no visible element with text "Fast Unblock"/],
 ])('%s', async (_rule, steps, failure) => {
   const flow = path.join(scratch, 'rule.yaml');

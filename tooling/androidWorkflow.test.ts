@@ -5,21 +5,19 @@
 // preview runner copies and names the emulator it is sized for, and every flow runs in exactly one
 // job of the two workflows: the verdict's (`npm run e2e:android`) only what a healthy app is known
 // to pass, the findings' (`npm run e2e:android:findings`) the rest.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
-import { parse } from 'yaml';
 
 import packageJson from '../package.json';
 import * as e2eAndroid from '../scripts/e2e-android.mjs';
 import { flowFiles, flowsFolder, maestroVersion, readFlow } from './flowRunner.mjs';
 import { emulator } from './previewDriver.mjs';
-import { selectFlows, tagsOf as jobTags, workflowSelections } from './workflowFlows.mjs';
+import { asList, readWorkflows, selectFlows, tagsOf as jobTags, workflowSelections } from './workflowFlows.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
-const workflowsDir = path.join(repoRoot, '.eas', 'workflows');
 
 /** What the EAS docs' pre-packaged jobs page gives for the job types used here. */
 const jobKeys = ['name', 'type', 'needs', 'after', 'if', 'params', 'environment', 'env', 'runs_on', 'image', 'hooks'];
@@ -54,12 +52,9 @@ type Job = {
 };
 type Workflow = { name?: string; on?: unknown; jobs: Record<string, Job> };
 
-const files = readdirSync(workflowsDir).filter((file) => /\.ya?ml$/.test(file));
-const workflows = files.map((file) => [file, parse(readFileSync(path.join(workflowsDir, file), 'utf8')) as Workflow] as const);
-const asList = (value: unknown): string[] =>
-  value === undefined ? [] : Array.isArray(value) ? (value as string[]) : [value as string];
+const workflows = readWorkflows(repoRoot).map(({ file, workflow }) => [file, workflow as Workflow] as const);
 
-describe.each(workflows)('.eas/workflows/%s', (_file, workflow) => {
+describe.each(workflows)('%s', (_file, workflow) => {
   const jobs = Object.entries(workflow.jobs);
 
   it('has a name and jobs, and no keys the syntax does not name', () => {

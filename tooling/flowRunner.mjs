@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { parseAllDocuments } from 'yaml';
 
-import { centerOf, findElement, hierarchyOf, refreshElement, sameTree, textMatches, visiblePercentage } from './viewTree.mjs';
+import { centerOf, findElement, hierarchyOf, refreshElement, sameTree, visiblePercentage } from './viewTree.mjs';
 
 /** Where the flows live, from the repo's root. */
 export const flowsFolder = '.maestro';
@@ -108,16 +108,6 @@ function describeSelector(selector) {
   return parts.join(', ');
 }
 
-/**
- * Whether a value matches a selector's text or id, as Maestro matches them (a case-insensitive
- * regular expression over the whole value): see viewTree.mjs.
- * @param {string} value
- * @param {string} pattern
- */
-export function matchesPattern(value, pattern) {
-  return textMatches(value, pattern);
-}
-
 /** The one-line name of a command, for errors and the log; an inline block is left out. */
 function describeCommand(name, argument) {
   if (argument === null || argument === undefined) return name;
@@ -177,7 +167,8 @@ export const knownCommands = Object.freeze([
  * @typedef {object} Driver
  * @property {'Android' | 'iOS' | 'Web'} platform
  * @property {{ width: number, height: number }} screen
- * @property {(options: { clearState: boolean }) => Promise<void>} launch
+ * @property {(mode: LaunchMode) => Promise<number>} launch resolves with how long of its own wait
+ *   (for the page to load, in the preview) a device spends after its launchApp has returned, in ms
  * @property {() => Promise<import('./viewTree.mjs').TreeNode>} hierarchy
  * @property {(point: { x: number, y: number }) => Promise<void>} tapAt
  * @property {(text: string) => Promise<void>} inputText
@@ -185,6 +176,13 @@ export const knownCommands = Object.freeze([
  * @property {() => Promise<void>} back
  * @property {(direction: 'UP' | 'DOWN') => Promise<void>} swipe a swipe from the screen's middle: UP moves the content up
  * @property {(name: string) => Promise<void>} screenshot
+ */
+
+/**
+ * The launches the flows use: `clean`, launchApp with clearState (the app stopped, its data
+ * cleared, then started); `relaunch`, launchApp with `stopApp: false` and no clearState (the
+ * launcher intent sent to the app as it runs).
+ * @typedef {'clean' | 'relaunch'} LaunchMode
  */
 
 /**
@@ -233,9 +231,9 @@ async function runCommands(commands, dir, where, context, depth) {
       described = describeCommand(name, argument);
       context.log(`${'  '.repeat(depth)}${described}`);
       const mutated = await runCommand(name, argument, dir, `${step()} > `, { ...context, depth });
-      // Orchestra.executeCommand: a command that acted on the device restarts the clock.
-      if (mutated) context.clock.lastInteraction = context.now();
-      acted ||= mutated;
+      // Orchestra.executeCommand: a command that acted on the device restarts the clock, as it returns.
+      if (mutated !== false) context.clock.lastInteraction = typeof mutated === 'number' ? mutated : context.now();
+      acted ||= mutated !== false;
     } catch (error) {
       if (error instanceof FlowError) throw error;
       throw new FlowError(context.flowName, step(), error instanceof Error ? error.message : String(error));
@@ -245,7 +243,7 @@ async function runCommands(commands, dir, where, context, depth) {
 }
 
 /** `${NAME}` in a subflow's texts, from the `env` its runFlow gave (Maestro's script evaluation, names only). */
-function withEnv(value, env) {
+export function withEnv(value, env) {
   if (typeof value === 'string') {
     return value.replace(/\$\{([^}]*)\}/g, (_all, name) => {
       if (!(name in env)) throw new Error(`\${${name}} is not an env value of this flow (${Object.keys(env).join(', ') || 'none'})`);
@@ -362,15 +360,40 @@ async function scrollUntilVisible(scroll, context) {
   throw new Error(`no element with ${describeSelector(selector)} came fully into view scrolling ${direction}`);
 }
 
-/** Runs one command; whether it acted on the device, as Orchestra.executeCommand returns it. */
+/**
+ * launchApp's options, as the flows use them. Orchestra.launchAppCommand clears the data when
+ * clearState is true (`pm clear`, which stops the app), then Maestro.launchApp stops the app
+ * unless stopApp is false (`am force-stop`) and starts the package's launcher intent. Two of
+ * those are modelled: a clean start, and a relaunch of the running app. Any other combination
+ * (a bare launchApp stops the app and starts it keeping its data) is an error.
+ * @param {Record<string, unknown>} options
+ * @returns {LaunchMode}
+ */
+function launchModeOf(options) {
+  onlyKeys(options, ['clearState', 'stopApp'], 'launchApp');
+  const { clearState, stopApp } = options;
+  if (clearState === true && stopApp === undefined) return 'clean';
+  if (stopApp === false && clearState === undefined) return 'relaunch';
+  throw new Error(
+    `launchApp ${JSON.stringify(options)} is not one this runner models: it takes { clearState: true } (a clean start) or { stopApp: false } alone (a relaunch of the running app)`,
+  );
+}
+
+/**
+ * Runs one command; whether it acted on the device, as Orchestra.executeCommand returns it: false,
+ * true (it acted as it returned), or the time by the runner's clock at which it counts as having
+ * returned.
+ */
 async function runCommand(name, argument, dir, where, context) {
   const { driver } = context;
   switch (name) {
     case 'launchApp': {
-      const options = argument === null ? {} : asMap(argument, name);
-      onlyKeys(options, ['clearState', 'stopApp'], name);
-      await driver.launch({ clearState: options.clearState === true });
-      return true;
+      const mode = launchModeOf(argument === null ? {} : asMap(argument, name));
+      const waitedAfter = await driver.launch(mode);
+      // Orchestra.launchAppCommand returns once the device has been asked to start the app
+      // (MaestroDriverService.launchApp: startActivity), with no wait for it to draw: the clock
+      // starts there, so a driver's own wait for the page counts against the next timeout.
+      return context.now() - waitedAfter;
     }
     case 'tapOn':
       await tapOn(toSelector(argument), context);

@@ -1,15 +1,15 @@
 // The flow runner on fake devices: the real flows on one drawn from the app map (each screen
 // shows the texts the map gives it and its ad slots, the launch ad and the consent form come up
 // at a first start, every move brings up an interstitial that "Close ad" closes, back returns to
-// the landing), and Maestro's rules one by one on small flows over a tree given by hand. The
+// the landing, a relaunch finishes the ad above the app), and Maestro's rules one by one on small flows over a tree given by hand. The
 // clock jumps instead of sleeping.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { moves, type ScreenName, screens, textsOf } from './appMap.mjs';
-import { type Driver, FlowError, flowFiles, flowsFolder, matchesPattern, runFlowFile } from './flowRunner.mjs';
-import type { TreeNode } from './viewTree.mjs';
+import { type Driver, FlowError, flowFiles, flowsFolder, runFlowFile } from './flowRunner.mjs';
+import { textMatches, type TreeNode } from './viewTree.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
 const flowsDir = path.join(repoRoot, flowsFolder);
@@ -37,10 +37,11 @@ function clockOptions() {
 
 /**
  * The app as the map tells it. `interstitials: false`: no move meets an ad (none had loaded);
- * `sdkCloseLabel`: the full-screen ads' close control reads so, and BACK closes them, as the SDK's
- * may on a device.
+ * `closeLabel`: what the full-screen ads' close control reads (the SDK's may read otherwise);
+ * `backCloses`: BACK closes them, as the SDK's may on a device. A relaunch (launchApp with
+ * `stopApp: false`) finishes the ad's activity, and the app takes the ad as closed.
  */
-function fakeApp(platform: Driver['platform'] = 'Web', { interstitials = true, sdkCloseLabel = null as string | null } = {}) {
+function fakeApp(platform: Driver['platform'] = 'Web', { interstitials = true, closeLabel = 'Close ad', backCloses = false } = {}) {
   const time = clockOptions();
   let screenName: ScreenName | null = null;
   let launchedAt = 0;
@@ -49,6 +50,7 @@ function fakeApp(platform: Driver['platform'] = 'Web', { interstitials = true, s
   let form = false;
   let keyboardUp = false;
   const taps: string[] = [];
+  const launches: string[] = [];
   const textsShown = (name: ScreenName) => textsOf(name);
   const tree = (): TreeNode => {
     if (launchAd === 'coming' && time.now() - launchedAt >= 1_000) {
@@ -56,7 +58,7 @@ function fakeApp(platform: Driver['platform'] = 'Web', { interstitials = true, s
       adUp = true;
     }
     if (screenName === null) return root([]);
-    const rows = adUp ? ['Test Ad', sdkCloseLabel ?? 'Close ad'] : form ? ['Consent'] : textsShown(screenName);
+    const rows = adUp ? ['Test Ad', closeLabel] : form ? ['Consent'] : textsShown(screenName);
     const nodes = rows.map((text, at) => leaf({ text, bounds: { x: 0, y: 40 * at, width: 200, height: 30 } }, { clickable: true }));
     if (!adUp && !form) {
       const slots = [
@@ -78,20 +80,25 @@ function fakeApp(platform: Driver['platform'] = 'Web', { interstitials = true, s
   const driver: Driver = {
     platform,
     screen,
-    launch: () => {
+    launch: (mode) => {
+      launches.push(mode);
+      if (mode === 'relaunch') {
+        if (adUp) closeAd();
+        return Promise.resolve(0);
+      }
       screenName = 'Landing';
       launchedAt = time.now();
       launchAd = 'coming';
       adUp = false;
       form = false;
-      return Promise.resolve();
+      return Promise.resolve(0);
     },
     hierarchy: () => Promise.resolve(tree()),
     tapAt: ({ x, y }) => {
       const target = tree().children.find((node) => hit(node.attributes.bounds, x, y));
       const text = target?.attributes.text ?? target?.attributes['resource-id'] ?? '';
       taps.push(text);
-      if (text === 'Close ad') closeAd();
+      if (adUp && text === closeLabel) closeAd();
       else if (text === 'Consent') form = false;
       else if (text === 'Privacy options') form = true;
       else if (screenName !== null && textsOf(screenName).includes(text) && screens[screenName].fields.includes(text)) keyboardUp = true;
@@ -109,14 +116,14 @@ function fakeApp(platform: Driver['platform'] = 'Web', { interstitials = true, s
     back: () => {
       if (keyboardUp) keyboardUp = false;
       else if (adUp) {
-        if (sdkCloseLabel !== null) closeAd();
+        if (backCloses) closeAd();
       } else if (!form) screenName = 'Landing';
       return Promise.resolve();
     },
     swipe: () => Promise.resolve(),
     screenshot: () => Promise.resolve(),
   };
-  return { driver, options: { root: repoRoot, now: time.now, sleep: time.sleep }, taps };
+  return { driver, options: { root: repoRoot, now: time.now, sleep: time.sleep }, taps, launches };
 }
 
 describe('the flow runner on the app map', () => {
@@ -141,18 +148,22 @@ describe('the flow runner on the app map', () => {
     ]);
   });
 
+  // The launch ad and the walk's six moves each bring up an ad, the placements' four moves too.
   it.each([
-    ['with no interstitial at any move (the launch ad closed by its button)', { interstitials: false }, 1],
-    ["past the SDK's ads, whose close label is none the flows know, by BACK", { sdkCloseLabel: 'X' }, 0],
-  ])('walks the verdict flows %s', async (_case, settings, closeTaps) => {
-    for (const [name, lastMove] of [
-      ['walk.yaml', 'Slow Unblock'],
-      ['placements.yaml', 'Confirm your Report'],
-    ]) {
-      const { driver, options, taps } = fakeApp('Web', settings);
+    ['with no interstitial at any move (the launch ad closed by its button)', { interstitials: false }, 1, 0],
+    ['past ads that "Close ad" closes, never relaunching', {}, 'each', 0],
+    ["past the SDK's ads, whose close label is none the flows know, by BACK, never relaunching", { closeLabel: 'X', backCloses: true }, 0, 0],
+    ['past ads that neither "Close ad" nor BACK closes, by the relaunch', { closeLabel: 'X', backCloses: false }, 0, 'each'],
+  ] as const)('walks the verdict flows %s', async (_case, settings, closeTaps, relaunches) => {
+    for (const [name, lastMove, ads] of [
+      ['walk.yaml', 'Slow Unblock', 7],
+      ['placements.yaml', 'Confirm your Report', 5],
+    ] as const) {
+      const { driver, options, taps, launches } = fakeApp('Web', settings);
       await runFlowFile(path.join(flowsDir, name), driver, options);
       expect(taps).toContain(lastMove);
-      expect(taps.filter((tap) => tap === 'Close ad')).toHaveLength(closeTaps);
+      expect(taps.filter((tap) => tap === 'Close ad')).toHaveLength(closeTaps === 'each' ? ads : closeTaps);
+      expect(launches).toEqual(['clean', ...Array.from({ length: relaunches === 'each' ? ads : relaunches }, () => 'relaunch')]);
     }
   });
 
@@ -170,7 +181,7 @@ describe('the flow runner on the app map', () => {
     writeFileSync(launch, readFileSync(launch, 'utf8').replace('- assertVisible: "UnBlock your Number"', '- assertVisible: "Unblock your numbers"'));
     const { driver, options } = fakeApp();
     await expect(runFlowFile(path.join(scratch, 'walk.yaml'), driver, { ...options, root: scratch })).rejects.toThrow(
-      'walk.yaml: step 1 (runFlow "subflows/launch.yaml") > subflows/launch.yaml: step 10 (assertVisible "Unblock your numbers"): no visible element with text "Unblock your numbers"',
+      'walk.yaml: step 1 (runFlow "subflows/launch.yaml") > subflows/launch.yaml: step 9 (assertVisible "Unblock your numbers"): no visible element with text "Unblock your numbers"',
     );
   });
 
@@ -179,9 +190,12 @@ describe('the flow runner on the app map', () => {
     ['an argument a command does not take', '- tapOn: { text: "Next", retryTapIfNoChange: true }', 'the selector key "retryTapIfNoChange"'],
     ['a condition it does not know', '- runFlow: { when: { true: "${x}" }, commands: [back] }', 'when takes visible, notVisible, platform'],
     ['an env value no runFlow gave', '- tapOn: "${NEXT}"', '${NEXT} is not an env value of this flow'],
+    ['a launchApp option it does not know', '- launchApp: { clearState: true, permissions: { all: deny } }', 'launchApp takes clearState, stopApp; "permissions" is not one of them'],
+    ['a bare launchApp (a stop and a start keeping the data)', '- launchApp', 'launchApp {} is not one this runner models'],
+    ['a relaunch that also clears the state', '- launchApp: { stopApp: false, clearState: true }', 'launchApp {"stopApp":false,"clearState":true} is not one this runner models'],
   ])('refuses %s, rather than skip it', async (_case, line, message) => {
     const flow = path.join(scratch, 'odd.yaml');
-    writeFileSync(flow, `appId: com.tavrin.app\n---\n- launchApp\n${line}\n`);
+    writeFileSync(flow, `appId: com.tavrin.app\n---\n- launchApp: { clearState: true }\n${line}\n`);
     const { driver, options } = fakeApp();
     await expect(runFlowFile(flow, driver, { ...options, root: scratch })).rejects.toThrow(`odd.yaml: step 2 (`);
     await expect(runFlowFile(flow, driver, { ...options, root: scratch })).rejects.toThrow(message);
@@ -194,12 +208,13 @@ describe('the flow runner on the app map', () => {
 });
 
 /**
- * A device over a tree given by hand: `at(ms)` gives the tree at that time since the launch,
- * `onTap` what a tap at a point does. Records what happened.
+ * A device over a tree given by hand: `at(ms)` gives the tree at that time since the launch was
+ * asked, `onTap` what a tap at a point does. A clean launch takes `launchWaitMs` of the driver's
+ * own wait for the page, as the preview's does. Records what happened.
  */
 type HandState = { taps: number; backs: number; swipes: number; keyboardUp: boolean };
 
-function handDevice(at: (ms: number, state: HandState) => TreeNode) {
+function handDevice(at: (ms: number, state: HandState) => TreeNode, { launchWaitMs = 0 } = {}) {
   const time = clockOptions();
   const state = { taps: 0, backs: 0, swipes: 0, keyboardUp: false, launchedAt: 0 };
   const log: string[] = [];
@@ -207,9 +222,11 @@ function handDevice(at: (ms: number, state: HandState) => TreeNode) {
   const driver: Driver = {
     platform: 'Web',
     screen,
-    launch: () => {
+    launch: (mode) => {
+      if (mode === 'relaunch') return Promise.resolve(0);
       state.launchedAt = time.now();
-      return Promise.resolve();
+      time.advance(launchWaitMs);
+      return Promise.resolve(launchWaitMs);
     },
     hierarchy: () => Promise.resolve(now()),
     tapAt: ({ x, y }) => {
@@ -253,7 +270,7 @@ describe("the flow runner follows Maestro's rules", () => {
 
   const run = (steps: string[], device: ReturnType<typeof handDevice>) => {
     const flow = path.join(scratch, 'rule.yaml');
-    writeFileSync(flow, ['appId: com.tavrin.app', '---', '- launchApp', ...steps, ''].join('\n'));
+    writeFileSync(flow, ['appId: com.tavrin.app', '---', '- launchApp: { clearState: true }', ...steps, ''].join('\n'));
     return runFlowFile(flow, device.driver, { root: scratch, now: device.time.now, sleep: device.time.sleep });
   };
 
@@ -319,6 +336,12 @@ describe("the flow runner follows Maestro's rules", () => {
       null,
     ],
     [
+      'a relaunch leaves the screen as it is and restarts the clock',
+      ['- extendedWaitUntil: { visible: "Slow", timeout: 15000 }', '- launchApp: { stopApp: false }', '- assertVisible: "Later"'],
+      (ms) => landing([...(ms >= 14_000 ? [leaf({ text: 'Slow', bounds: box(300) })] : []), ...(ms >= 25_000 ? [leaf({ text: 'Later', bounds: box(400) })] : [])]),
+      null,
+    ],
+    [
       'old meaning: hideKeyboard with no keyboard up is BACK, and leaves the screen',
       ['- hideKeyboard', '- assertVisible: "UnBlock your Number"'],
       (_ms, state) => (state.backs > 0 ? root([leaf({ text: 'Previous', bounds: box(100) })]) : landing()),
@@ -349,6 +372,17 @@ describe("the flow runner follows Maestro's rules", () => {
     expect(device.log.filter((line, at, all) => line !== all[at - 1])).toEqual(['tap Slot (top left)', 'tap Slot (top right)']);
   });
 
+  it.each([
+    ['passes when the page took little of it', 2_000, null],
+    ['old meaning: fails when waiting for the page took most of it', 12_000, /no visible element with text "Later": waited 5000 ms/],
+  ])("counts a timeout after launchApp from the launch's return, the driver's wait for the page included: %s", async (_case, launchWaitMs, failure) => {
+    // Maestro's launchApp returns once the app is asked to start; the landing draws later.
+    const device = handDevice((ms) => (ms >= launchWaitMs + 6_000 ? landing([leaf({ text: 'Later', bounds: box(400) })]) : landing()), { launchWaitMs });
+    const result = run(['- assertVisible: "Later"'], device);
+    if (failure === null) await expect(result).resolves.toBeUndefined();
+    else await expect(result).rejects.toThrow(failure);
+  });
+
   it('taps again when the tree did not change, as retryTapIfNoChange', async () => {
     const device = handDevice(() => landing());
     await run(['- tapOn: "UnBlock your Number"'], device);
@@ -356,8 +390,8 @@ describe("the flow runner follows Maestro's rules", () => {
   });
 });
 it('matches as Maestro: case-insensitive, whole, line breaks as spaces, a broken pattern taken literally', () => {
-  expect(matchesPattern('UnBlock your Number', 'unblock your number')).toBe(true);
-  expect(matchesPattern('UnBlock your Number', 'UnBlock')).toBe(false);
-  expect(matchesPattern('Thanks Do it\nwith another number', 'Thanks Do it with another number')).toBe(true);
-  expect(matchesPattern('a (b', 'a (b')).toBe(true);
+  expect(textMatches('UnBlock your Number', 'unblock your number')).toBe(true);
+  expect(textMatches('UnBlock your Number', 'UnBlock')).toBe(false);
+  expect(textMatches('Thanks Do it\nwith another number', 'Thanks Do it with another number')).toBe(true);
+  expect(textMatches('a (b', 'a (b')).toBe(true);
 });

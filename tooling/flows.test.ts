@@ -7,22 +7,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { moves, screenNames, screens, textsOf } from './appMap.mjs';
-import { flowFiles, flowsFolder, knownCommands, readFlow, splitCommand, toSelector } from './flowRunner.mjs';
+import { flowFiles, flowsFolder, knownCommands, readFlow, splitCommand, toSelector, withEnv } from './flowRunner.mjs';
 import { sdkTexts } from './sdkTexts.mjs';
+import { asList } from './workflowFlows.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
 const flowsDir = path.join(repoRoot, flowsFolder);
 
 type Step = { name: string; argument: unknown; conditional: boolean; flow: string };
 type Env = Record<string, string>;
-
-/** `${NAME}` made what the runFlow's env gives, as the runner does. */
-function withEnv(value: unknown, env: Env): unknown {
-  if (typeof value === 'string') return value.replace(/\$\{([^}]*)\}/g, (all, name: string) => env[name] ?? all);
-  if (Array.isArray(value)) return value.map((item) => withEnv(item, env));
-  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withEnv(item, env)]));
-  return value;
-}
 
 /** The steps of `commands` (of `file`) in order, the flows they run inlined; `conditional` under a `when`. */
 function stepsIn(commands: readonly unknown[], file: string, conditional: boolean, env: Env): Step[] {
@@ -70,7 +63,7 @@ const textsNamed = (step: Step): string[] => selectorsOf(step).flatMap((raw) => 
 
 const flows = flowFiles(flowsDir);
 const allSteps = flows.flatMap((file) => stepsOf(file));
-const tagsOf = (file: string) => (readFlow(file).config.tags ?? []) as string[];
+const tagsOf = (file: string) => asList(readFlow(file).config.tags);
 const verdictFlows = flows.filter((file) => tagsOf(file).includes('verdict'));
 
 /** The app's own source, tests left out: texts and testIDs it draws. */
@@ -156,18 +149,22 @@ describe("the device walk's flows", () => {
   });
 
   it('record each SDK surface (a screenshot) before they handle it', () => {
+    // Handling a surface: tapping an SDK text, or any interaction of the subflow that gets past a
+    // full-screen ad (its tap, its BACK, its relaunch), each with the ad up when it runs.
     const interactions = ['launchApp', 'tapOn', 'back', 'hideKeyboard', 'inputText', 'scrollUntilVisible'];
+    const closer = path.join(flowsFolder, 'subflows', 'close-full-screen-ad.yaml');
     const unrecorded: string[] = [];
     for (const file of flows) {
       let recorded = false;
       for (const step of stepsOf(file)) {
-        const closesAd = step.name === 'runFlow' && typeof step.argument === 'object' && String((step.argument as { file?: string }).file).endsWith('close-full-screen-ad.yaml');
+        const closesAd = step.flow === closer && interactions.includes(step.name);
         const tapsSdk = step.name === 'tapOn' && textsNamed(step).some((text) => text in sdkTexts);
         if ((closesAd || tapsSdk) && !recorded) unrecorded.push(`${path.basename(file)}: ${step.flow} ${step.name} ${JSON.stringify(step.argument)}`);
         if (step.name === 'takeScreenshot') recorded = true;
         else if (interactions.includes(step.name)) recorded = false;
       }
     }
+    expect(stepsOf(path.join(flowsDir, 'walk.yaml')).filter((step) => step.flow === closer && step.name === 'launchApp')).not.toEqual([]);
     expect(unrecorded).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-// The flow runner's device for the web preview: one fresh browser context per launchApp, the
+// The flow runner's device for the web preview: one fresh browser context per clean launchApp, the
 // size of the app's area on the emulator the workflows name, with the sandbox network standing
 // in for the ads SDK and the consent service. It gives the runner the view tree as Maestro's
 // Android driver reads it from the device, made from the page:
@@ -37,7 +37,7 @@ export const emulator = Object.freeze({
 });
 
 /** The screen the runner sees, in CSS pixels (dp): the app's area on the emulator, whole pixels down. */
-export const appScreen = Object.freeze({
+const appScreen = Object.freeze({
   width: Math.floor(emulator.widthPx / emulator.pxPerDp),
   height: Math.floor(emulator.heightPx / emulator.pxPerDp - emulator.statusBarDp - emulator.navigationBarDp),
 });
@@ -47,6 +47,9 @@ export const appScreen = Object.freeze({
  * gives a first start on a phone, so the consent form comes up as it does on the emulator.
  */
 const launchQuery = 'consent=required';
+
+/** AndroidDriver.backPress and hideKeyboard: the pause after the key event, before the settle. */
+const backPauseMs = 300;
 
 /** Longest wait for the page to start: the landing drawn and the sandbox network in. */
 const launchSettleMs = 20_000;
@@ -164,11 +167,13 @@ export function previewDriver({ browser, url, screenshotDir, flowName }) {
   };
 
   /**
-   * Android's BACK key (`input keyevent 4`, Maestro's back and hideKeyboard alike): the soft
-   * keyboard takes it if it is up (the field keeps its focus); a full-screen ad's activity or the
-   * consent service's dialog takes it if one is up, and here stays up (whether the SDK's close on
-   * BACK cannot be known without a device, so no flow may count on it); else the system back,
-   * the browser's in the preview (docs/preview.md).
+   * Android's BACK key (`input keyevent 4`, Maestro's back and hideKeyboard alike; AndroidDriver
+   * waits 300 ms, then Maestro lets the screen settle): the soft keyboard takes it if it is up (the
+   * field keeps its focus); a full-screen ad's activity or the consent service's dialog takes it if
+   * one is up, and here stays up: whether the SDK's ad closes on BACK cannot be known without a
+   * device (some SDK versions and video ads ignore it for a while), so no flow may count on BACK
+   * closing them, and the flows get past an ad that stays with a relaunch (launchApp with
+   * `stopApp: false`); else the system back, the browser's in the preview (docs/preview.md).
    */
   const pressBack = async () => {
     const p = current();
@@ -180,23 +185,54 @@ export function previewDriver({ browser, url, screenshotDir, flowName }) {
       return window.adNetwork !== undefined && window.adNetwork.onScreen().length > 0;
     });
     if (!taken) await p.evaluate(() => history.back());
+    await p.waitForTimeout(backPauseMs);
     await settle();
+  };
+
+  /** A clean start: a new context has no history, storage or cookies. */
+  const cleanStart = async () => {
+    await context?.close();
+    context = await browser.newContext({ viewport: appScreen });
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
+    await page.addInitScript(watchKeyboard);
+    // On a device launchApp returns once the app is asked to start; what follows here (the page
+    // loading and drawing) happens after it, and is given back to the runner to count as such.
+    const asked = Date.now();
+    // The app starts where the map says the landing screen lives.
+    await page.goto(`${new URL(screens.Landing.path, url).toString()}?${launchQuery}`);
+    await page.waitForFunction(started, undefined, { timeout: launchSettleMs });
+    await settle();
+    return Date.now() - asked;
+  };
+
+  /**
+   * The launcher intent sent to the running app: its single activity comes to the front with
+   * what it shows, so the page stays as it is. On a phone the intent also finishes a full-screen
+   * ad's activity above the app's, and the Android adapter takes the ad as closed once the app is
+   * in front (src/platform/android/fullScreenAd.ts); the sandbox's ads end only by their close,
+   * which reports a dismissal, so the preview cannot show that path and refuses it rather than
+   * pass it on a close the phone may never send.
+   */
+  const relaunch = async () => {
+    const p = current();
+    const ads = await p.evaluate(() => (window.adNetwork === undefined ? [] : window.adNetwork.onScreen().filter((item) => item.kind === 'ad')));
+    if (ads.length > 0) {
+      throw new Error(
+        `launchApp with stopApp: false reached with the sandbox's full-screen ad up (${JSON.stringify(ads)}): on a phone the relaunch finishes the ad's activity and the app takes the ad as closed; the preview's sandbox has no such end for an ad, so it cannot run this path (close the ad with "Close ad" first)`,
+      );
+    }
+    await p.bringToFront();
+    return 0;
   };
 
   return {
     platform: 'Web',
     screen: appScreen,
-    async launch() {
-      // Every launch is a clean state here: a new context has no history, storage or cookies.
-      await context?.close();
-      context = await browser.newContext({ viewport: appScreen });
-      page = await context.newPage();
-      page.on('pageerror', (error) => pageErrors.push(error.stack ?? String(error)));
-      await page.addInitScript(watchKeyboard);
-      // The app starts where the map says the landing screen lives.
-      await page.goto(`${new URL(screens.Landing.path, url).toString()}?${launchQuery}`);
-      await page.waitForFunction(started, undefined, { timeout: launchSettleMs });
-      await settle();
+    async launch(mode) {
+      if (mode === 'clean') return cleanStart();
+      if (mode === 'relaunch') return relaunch();
+      throw new Error(`launch: the preview starts the app clean or relaunches it, got ${JSON.stringify(mode)}`);
     },
     hierarchy,
     async tapAt({ x, y }) {

@@ -39,7 +39,7 @@ export function visiblePercentage(bounds, screen) {
  * @param {TreeNode} node @param {Screen} screen
  * @returns {TreeNode | null}
  */
-export function filterOutOfBounds(node, screen) {
+function filterOutOfBounds(node, screen) {
   const children = node.children.map((child) => filterOutOfBounds(child, screen)).filter((child) => child !== null);
   const share = node.attributes.bounds === undefined ? 0 : visiblePercentage(node.attributes.bounds, screen);
   if (share < 0.1 && children.length === 0) return null;
@@ -62,7 +62,7 @@ function aggregate(node) {
  * Kotlin's Regex.matches is a match of the whole value.
  * @param {string} pattern
  */
-export function toRegexSafe(pattern) {
+function toRegexSafe(pattern) {
   try {
     return new RegExp(`^(?:${pattern})$`, 'is');
   } catch {

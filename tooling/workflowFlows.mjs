@@ -9,7 +9,7 @@ import { parse } from 'yaml';
 import { flowFiles, readFlow } from './flowRunner.mjs';
 
 /** Where the workflows live, from the repo's root. */
-export const workflowsFolder = path.join('.eas', 'workflows');
+const workflowsFolder = path.join('.eas', 'workflows');
 
 /** @param {unknown} value @returns {string[]} */
 export const asList = (value) => (value === undefined || value === null ? [] : Array.isArray(value) ? value.map(String) : [String(value)]);
@@ -20,13 +20,6 @@ export const tagsOf = (value) =>
     .flatMap((tags) => tags.split(','))
     .map((tag) => tag.trim())
     .filter((tag) => tag !== '');
-
-/**
- * The flows of a folder, as WorkspaceExecutionPlanner.plan finds them (maestro-orchestra, tag
- * v1.39.10): the folder's own .yaml / .yml files but config.yaml (workspace/Filters.kt
- * isFlowFile; the default inclusion glob "*" does not enter subfolders).
- */
-export const flowsOfFolder = flowFiles;
 
 /**
  * The flows a maestro job runs: WorkspaceExecutionPlanner.plan. A single flow file runs as it
@@ -40,7 +33,10 @@ export function selectFlows({ flowPaths, includeTags, excludeTags, root }) {
   const missing = inputs.find((input) => !existsSync(input));
   if (missing !== undefined) throw new Error(`Flow path does not exist: ${missing}`);
   if (inputs.length === 1 && statSync(inputs[0]).isFile()) return inputs;
-  const candidates = inputs.flatMap((input) => (statSync(input).isFile() ? [input] : flowsOfFolder(input)));
+  // The flows of a folder, as WorkspaceExecutionPlanner.plan finds them (maestro-orchestra, tag
+  // v1.39.10): the folder's own .yaml / .yml files but config.yaml (workspace/Filters.kt
+  // isFlowFile; the default inclusion glob "*" does not enter subfolders).
+  const candidates = inputs.flatMap((input) => (statSync(input).isFile() ? [input] : flowFiles(input)));
   const selected = candidates.filter((file) => {
     const tags = asList(readFlow(file).config.tags);
     return (includeTags.length === 0 || tags.some((tag) => includeTags.includes(tag))) && !tags.some((tag) => excludeTags.includes(tag));
@@ -52,29 +48,37 @@ export function selectFlows({ flowPaths, includeTags, excludeTags, root }) {
 }
 
 /**
+ * Every workflow file, parsed, by its path from the repo's root.
+ * @param {string} root the repo's root
+ * @returns {{ file: string, workflow: any }[]}
+ */
+export function readWorkflows(root) {
+  const dir = path.join(root, workflowsFolder);
+  return readdirSync(dir)
+    .filter((file) => /\.ya?ml$/.test(file))
+    .sort()
+    .map((file) => ({ file: path.join(workflowsFolder, file), workflow: parse(readFileSync(path.join(dir, file), 'utf8')) }));
+}
+
+/**
  * Every workflow file and, for each of its maestro jobs, the flows it runs.
  * @param {string} root the repo's root
  * @returns {{ file: string, name: string, jobs: { id: string, params: Record<string, unknown>, flows: string[] }[] }[]}
  */
 export function workflowSelections(root) {
-  const dir = path.join(root, workflowsFolder);
-  return readdirSync(dir)
-    .filter((file) => /\.ya?ml$/.test(file))
-    .sort()
-    .map((file) => {
-      const workflow = parse(readFileSync(path.join(dir, file), 'utf8'));
-      const jobs = Object.entries(workflow.jobs ?? {})
-        .filter(([, job]) => job.type === 'maestro')
-        .map(([id, job]) => {
-          const params = job.params ?? {};
-          const flows = selectFlows({
-            flowPaths: asList(params.flow_path),
-            includeTags: tagsOf(params.include_tags),
-            excludeTags: tagsOf(params.exclude_tags),
-            root,
-          });
-          return { id, params, flows };
+  return readWorkflows(root).map(({ file, workflow }) => {
+    const jobs = Object.entries(workflow.jobs ?? {})
+      .filter(([, job]) => job.type === 'maestro')
+      .map(([id, job]) => {
+        const params = job.params ?? {};
+        const flows = selectFlows({
+          flowPaths: asList(params.flow_path),
+          includeTags: tagsOf(params.include_tags),
+          excludeTags: tagsOf(params.exclude_tags),
+          root,
         });
-      return { file: path.join(workflowsFolder, file), name: String(workflow.name), jobs };
-    });
+        return { id, params, flows };
+      });
+    return { file, name: String(workflow.name), jobs };
+  });
 }
