@@ -6,13 +6,13 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import doneAnimation from '../../assest/done.json';
-import { fetchedChunk } from '../lib/fetchedChunk';
 import { animationArea } from './area';
 
 // The player is a sixth of the preview's code and only the waiting screen uses it: it comes
-// in its own chunk when that screen first shows, not before the landing screen's first frame. A
-// failed fetch is tried again by the next waiting screen.
-const player = fetchedChunk(() => import('lottie-web/build/player/lottie_light').then((module) => module.default));
+// in its own chunk when that screen first shows, not before the landing screen's first frame.
+// Expo's chunk loader keeps a fetched chunk and forgets a failed one, so the next waiting screen
+// tries again.
+const loadPlayer = () => import('lottie-web/build/player/lottie_light').then((module) => module.default);
 
 /** The check mark, looping from the start; a file that fails to load leaves the area empty. */
 export function DoneAnimation() {
@@ -28,7 +28,7 @@ export function DoneAnimation() {
       animation?.destroy();
       animation = undefined;
     };
-    player.load().then(
+    loadPlayer().then(
       (lottie) => {
         if (removed) return;
         try {

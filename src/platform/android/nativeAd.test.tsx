@@ -80,6 +80,14 @@ test('load asks the SDK once, and the loaded ad is drawn with our template', asy
   expect(nativeFake.nativeViews).toEqual([{ responseId: payload.responseId, bound: true }]);
 });
 
+/** A screen holding `ad`'s view that, like the app's widget, releases the ad when it goes. */
+function screenHolding(ad: ViewAd) {
+  return function Screen() {
+    useEffect(() => () => ad.dispose(), []);
+    return <AdView ad={ad} />;
+  };
+}
+
 const icon = { url: 'https://example.test/i.png', scale: 1 };
 const onText = (assetType: string) => ({ assetType, host: 'Text' });
 const media = { assetType: 'media', host: 'RNGoogleMobileAdsMediaView' };
@@ -131,10 +139,7 @@ test('impressions and clicks of the drawn ad reach the listener; other ads and a
 test('a screen removed with its ad up destroys the ad only after the ad view has gone', async () => {
   const { ad } = newNativeAd();
   // Like the app's widget: the ad is released when the screen holding its view goes.
-  function Screen() {
-    useEffect(() => () => ad.dispose(), []);
-    return <AdView ad={ad} />;
-  }
+  const Screen = screenHolding(ad);
   ad.load();
   await render(<Screen />);
   const payload = await answerNativeLoad();
@@ -279,10 +284,7 @@ describe('while another activity covers the app', () => {
       nativeTemplateStyle,
       listener: {},
     });
-    function Screen() {
-      useEffect(() => () => ad.dispose(), []);
-      return <AdView ad={ad} />;
-    }
+    const Screen = screenHolding(ad);
     ad.load();
     await render(<Screen />);
     const payload = await answerNativeLoad();
