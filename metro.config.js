@@ -42,6 +42,9 @@ const requiredWhole = [
   ...['src/home.tsx', 'src/slow.tsx', 'src/form/', 'src/animation/', 'src/ui/KeyboardAware.native.tsx']
     .concat(['AdSlot.tsx', 'banner_ad_widget.tsx', 'native_ad_widget.tsx'].map((file) => `src/admob/${file}`))
     .map((file) => path.join(__dirname, file)),
+  // the web's loaders, which import every screen: the preview is one bundle, with every screen
+  // evaluated at the page's start;
+  path.join(__dirname, 'src/screenLoaders.web.ts'),
   // the keyboard stack under the screens with fields, and the waiting screen's animation player;
   ...['react-native-keyboard-controller', 'react-native-reanimated', 'react-native-worklets', 'lottie-react-native'].map(packageDir),
   // the scroll view the screens' bodies are, whose native components it requires where drawn;

@@ -2,9 +2,9 @@
 // of leaving the whole page blank. React itself reports the error on the console.
 import { Component, type ReactNode } from 'react';
 
-// Needed only once something has failed: required then, not evaluated at start.
+import { RenderErrorNotice } from '../ui/RenderErrorNotice';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- a require() runs where it is called; an import would run at start */
-const notice = () => require('../ui/RenderErrorNotice') as typeof import('../ui/RenderErrorNotice');
 const chunkFetch = () => require('./chunkFetchError') as typeof import('./chunkFetchError');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -30,7 +30,6 @@ export class RenderErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     const { failed, error } = this.state;
     if (!failed) return this.props.children;
-    const { RenderErrorNotice } = notice();
     return <RenderErrorNotice onRetry={error instanceof chunkFetch().ChunkFetchError ? this.retry : undefined} />;
   }
 }
