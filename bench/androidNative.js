@@ -435,6 +435,7 @@
     },
     /** After the bundle: starts the app and its steps. */
     run() {
+      host.mark('top level');
       try {
         const registry = global.RN$AppRegistry;
         if (registry === undefined) return fail('the bundle registered no RN$AppRegistry');

@@ -103,12 +103,12 @@ export async function measureAndroidStart(name, { hermes = null } = {}) {
   const options = { appConfig: appConfig(name), marker: subject.marker, press: subject.press, lookingMs };
   const node = await runAndroidBundle(file, options);
   const steps = (run) => ({ start: summary(run.start), idle: summary(run.looking), press: run.press === null ? null : summary(run.press) });
-  const result = { ...steps(node), idleTasks: node.lookingTasks, hermes: null };
+  const result = { ...steps(node), idleTasks: node.lookingTasks, errors: node.errors, hermes: null };
   if (hermes !== null) {
     const hbc = await compileForHermes(file, stubConfig(options), path.join(androidStartDir(name), 'start.hbc'));
     const report = await runOnHermes(hermes, hbc);
     const times = [phaseTimes(report.marks, report.lookingTasks)];
-    result.hermes = { ...steps(stepsOf(report, node.table)), idleTasks: report.lookingTasks, times, hbc };
+    result.hermes = { ...steps(stepsOf(report, node.table)), idleTasks: report.lookingTasks, errors: report.errors, times, hbc };
   }
   return result;
 }
@@ -211,6 +211,8 @@ export function androidStartTable(results, limit) {
   } else {
     lines.push(
       timeRow(`JavaScript time to the landing's first frame, ${onHermes}`, (t) => t.start),
+      timeRow("of which the bundle's top level (up to the app's start call)", (t) => t.topLevel),
+      timeRow('of which the render (the start call to the commit)', (t) => t.render),
       timeRow('The warm-up while the landing is up (the idle task above)', (t) => t.warmUp),
       timeRow('The first press, to Home\'s first commit', (t) => t.press),
     );
@@ -235,5 +237,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       for (const [key, bytes, modules] of figures.top) console.log(`  ${key}: ${kB(bytes)} (${modules})`);
     }
   }
-  console.log(`\n${androidStartTable(results, 1.05).join('\n')}`);
+  console.log(`\n${androidStartTable(results, 0.8).join('\n')}`);
 }
