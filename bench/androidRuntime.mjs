@@ -26,12 +26,13 @@ const window = { width: phoneViewport.width, height: phoneViewport.height, scale
 
 /**
  * The stub's settings: `marker`, the text of the start's first frame; `press` ({ label, next })
- * or null; `lookingMs`, how long the screen is looked at before the press (idle callbacks run
- * 50 ms after they are asked for); `limitMs`, how long the stub's clock may run before a frame
- * that does not come is a failure.
+ * or null; `tour` ([{ label, next }]), the presses after it, each to the next screen's marker;
+ * `lookingMs`, how long the screen is looked at before the press (idle callbacks run 50 ms after
+ * they are asked for); `tourPauseMs`, how long each screen of the tour is up before its press;
+ * `limitMs`, how long the stub's clock may run before a frame that does not come is a failure.
  */
-export function stubConfig({ appConfig = {}, marker, press = null, lookingMs = 1000, limitMs = 15000 }) {
-  return { window, appConfig, marker, press, lookingMs, limitMs };
+export function stubConfig({ appConfig = {}, marker, press = null, tour = [], lookingMs = 1000, tourPauseMs = 500, limitMs = 15000 }) {
+  return { window, appConfig, marker, press, tour, lookingMs, tourPauseMs, limitMs };
 }
 
 /**
@@ -145,7 +146,7 @@ export async function runAndroidBundle(file, options) {
   const sourceOf = await moduleSources(code, `${file}.map`);
   const report = await runInStub(code, stubConfig(options), { filename: file });
   const table = moduleTable(sourceOf, report.factoryLengths);
-  return { ...stepsOf(report, table), lookingTasks: report.lookingTasks, errors: report.errors, table, times: phaseTimes(report.marks, report.lookingTasks) };
+  return { ...stepsOf(report, table), lookingTasks: report.lookingTasks, toured: report.toured, errors: report.errors, table, times: phaseTimes(report.marks, report.lookingTasks) };
 }
 
 /**

@@ -13,7 +13,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { moveTo, screens } from '../tooling/appMap.mjs';
+import { moveTo, screens, tour } from '../tooling/appMap.mjs';
 import { phaseTimes, runAndroidBundle, stepsOf, stubConfig } from './androidRuntime.mjs';
 import { apps, bundleDir, bundleFiles, exportApp } from './build.mjs';
 import { compileForHermes, hermesVm, runOnHermes } from './hermesRun.mjs';
@@ -25,10 +25,17 @@ import { kB, verdict } from './table.mjs';
 // The project's one way to run the Expo CLI offline.
 const expoOffline = fileURLToPath(new URL('../scripts/expo-offline.mjs', import.meta.url));
 
-/** What each subject shows at start, and (the app) what its first press brings. */
+/**
+ * What each subject shows at start, and (the app) what its first press brings, then the rest of
+ * the app map's tour (every move at least once), pressed through to check that each screen comes.
+ */
 const startSubjects = {
-  app: { marker: screens.Landing.marker, press: { label: moveTo('Landing', 'Home').control, next: screens.Home.marker } },
-  peer: { marker: 'Press', press: null },
+  app: {
+    marker: screens.Landing.marker,
+    press: { label: moveTo('Landing', 'Home').control, next: screens.Home.marker },
+    tour: tour.slice(1).map((move) => ({ label: move.control, next: screens[move.to].marker })),
+  },
+  peer: { marker: 'Press', press: null, tour: [] },
 };
 
 /** How long the landing stays up before the press: the idle time in which deferred code runs. */
@@ -100,15 +107,15 @@ function hermesRuns() {
 export async function measureAndroidStart(name, { hermes = null } = {}) {
   const subject = startSubjects[name];
   const file = await bundleFile(androidStartDir(name));
-  const options = { appConfig: appConfig(name), marker: subject.marker, press: subject.press, lookingMs };
+  const options = { appConfig: appConfig(name), marker: subject.marker, press: subject.press, tour: subject.tour, lookingMs };
   const node = await runAndroidBundle(file, options);
   const steps = (run) => ({ start: summary(run.start), idle: summary(run.looking), press: run.press === null ? null : summary(run.press) });
-  const result = { ...steps(node), idleTasks: node.lookingTasks, errors: node.errors, hermes: null };
+  const result = { ...steps(node), idleTasks: node.lookingTasks, toured: node.toured, tour: subject.tour.length, errors: node.errors, hermes: null };
   if (hermes !== null) {
     const hbc = await compileForHermes(file, stubConfig(options), path.join(androidStartDir(name), 'start.hbc'));
     const report = await runOnHermes(hermes, hbc);
     const times = [phaseTimes(report.marks, report.lookingTasks)];
-    result.hermes = { ...steps(stepsOf(report, node.table)), idleTasks: report.lookingTasks, errors: report.errors, times, hbc };
+    result.hermes = { ...steps(stepsOf(report, node.table)), idleTasks: report.lookingTasks, toured: report.toured, errors: report.errors, times, hbc };
   }
   return result;
 }

@@ -88,9 +88,13 @@ describe('the Android start', () => {
     assert.ok(idle[0].modules > landingUp / 2, `the idle task evaluated ${idle[0].modules} of the ${landingUp} modules evaluated in tasks while the landing was up`);
   });
 
-  test('nothing the app runs up to Home throws, in Node and on Hermes', () => {
+  test("the app map's tour is pressed through to its last screen, nothing thrown on the way, in Node and on Hermes", () => {
+    assert.equal(result.toured, result.tour, `${result.toured} of the tour's ${result.tour} presses after the first brought their screen`);
     assert.deepEqual(result.errors, []);
-    if (hermes !== null) assert.deepEqual(result.hermes.errors, []);
+    if (hermes !== null) {
+      assert.equal(result.hermes.toured, result.tour);
+      assert.deepEqual(result.hermes.errors, []);
+    }
   });
 
   test('the Hermes VM evaluates the modules the Node runtime counts', { skip: hermes === null ? 'no HERMES_VM given' : false }, () => {
