@@ -5,7 +5,8 @@
 // ad views take no room then, and a listing must not show the sandbox's placeholder ads) and
 // nothing over it; with --with-ads, with the sandbox's test ads drawn. A text cut by the bottom
 // edge, or by the bottom of a box that clips it, ends at its last whole line; a line still cut
-// then fails the run. The same inputs give the same bytes.
+// then fails the run, and so does a text in another font than the rest. The same inputs give
+// the same bytes.
 //
 // Usage: node scripts/store-assets.mjs [--with-ads] [output folder, default store-assets]
 //   STORE_ASSETS_BASE_URL=http://127.0.0.1:PORT/  use a preview already served (builds nothing)
@@ -22,6 +23,8 @@ import { walkScreens } from '../tooling/screenWalk.mjs';
 import { buildWebExport, repoRoot, serveWebExport, webExportDir } from '../tooling/webExport.mjs';
 
 const teal = '#009688';
+/** The app's font on the phone, which the preview's texts find too. */
+const appFont = 'Roboto, sans-serif';
 const waitMs = 20_000;
 
 /**
@@ -83,7 +86,7 @@ function readOptions(args) {
 }
 
 /**
- * Each line of text on the page, with the bottom of the room it is drawn in: the window's, or
+ * Each line of text on the page, with its font and the bottom of the room it is drawn in: the window's, or
  * higher where a box around it clips what overflows (the form's scroll view, say) or a clip
  * path hides its lower part. `node` is the text's place in the page's order. Runs in the page.
  * @returns {TextLine[]}
@@ -107,17 +110,18 @@ function textLines() {
   for (let node = 0, text = walker.nextNode(); text !== null; node += 1, text = walker.nextNode()) {
     if (text.parentElement === null || text.textContent.trim() === '') continue;
     const bottom = shownTo(text.parentElement);
+    const font = window.getComputedStyle(text.parentElement).fontFamily;
     const range = document.createRange();
     range.selectNodeContents(text);
     for (const { top, bottom: lineBottom, height } of range.getClientRects()) {
-      if (height > 0) lines.push({ node, text: text.textContent.trim().slice(0, 60), top, bottom: lineBottom, shownTo: bottom });
+      if (height > 0) lines.push({ node, text: text.textContent.trim().slice(0, 60), font, top, bottom: lineBottom, shownTo: bottom });
     }
   }
   return lines;
 }
 
 /**
- * @typedef {{ node: number, text: string, top: number, bottom: number, shownTo: number }} TextLine
+ * @typedef {{ node: number, text: string, font: string, top: number, bottom: number, shownTo: number }} TextLine
  */
 
 /**
@@ -128,6 +132,20 @@ function textLines() {
 export function cutLines(lines) {
   // Half a pixel either way is the layout's rounding, not a cut.
   return lines.filter((line) => line.top < line.shownTo - 0.5 && line.bottom > line.shownTo + 0.5);
+}
+
+/**
+ * The texts drawn in another font than most of the screen's: on the phone every text is in
+ * Roboto, the title bar's too; only the native ad's call to action is in monospace, as its
+ * template style asks.
+ * @param {readonly TextLine[]} lines
+ * @returns {TextLine[]}
+ */
+export function textsInAnotherFont(lines) {
+  const counts = new Map();
+  for (const { font } of lines) counts.set(font, (counts.get(font) ?? 0) + 1);
+  const [appFont] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [];
+  return lines.filter(({ font }) => font !== appFont && !/^monospace(, monospace)*$/.test(font));
 }
 
 /**
@@ -145,9 +163,18 @@ function hideCutLines(cuts) {
   }
 }
 
-/** Ends every text on the page at a whole line, or fails naming the line that stays cut. */
-async function endTextsAtAWholeLine(page, file) {
-  await page.evaluate(hideCutLines, cutLines(await page.evaluate(textLines)));
+/**
+ * Ends every text on the page at a whole line, or fails naming the line that stays cut; fails
+ * too on a text in another font than the rest.
+ */
+async function checkTexts(page, file) {
+  const lines = await page.evaluate(textLines);
+  const otherFont = textsInAnotherFont(lines);
+  if (otherFont.length > 0) {
+    const said = otherFont.map((line) => `"${line.text}" in ${line.font}`);
+    fail(`${file}: a text is not in the font of the others: ${[...new Set(said)].join('; ')}`);
+  }
+  await page.evaluate(hideCutLines, cutLines(lines));
   await settled(page);
   const left = cutLines(await page.evaluate(textLines));
   if (left.length > 0) {
@@ -218,7 +245,7 @@ async function shootScreens(browser, baseUrl, { withAds, outDir }) {
       if (covering.length > 0) fail(`${shot.file}: the app is covered by ${JSON.stringify(covering)}`);
       if (!withAds && drawn > 0) fail(`${shot.file}: ${drawn} ad(s) were drawn, where none was to arrive`);
       await settled(page);
-      await endTextsAtAWholeLine(page, shot.file);
+      await checkTexts(page, shot.file);
       await writeFile(path.join(outDir, shot.file), await page.screenshot({ animations: 'disabled', caret: 'hide' }));
       console.log(`store-assets: ${shot.file}`);
       // The next screen's ads are those asked for from here on.
@@ -289,7 +316,7 @@ async function main() {
       { width: 1024, height: 500 },
       `<div style="width:1024px;height:500px;background:${teal};display:flex;align-items:center;justify-content:center;gap:56px">
         <img src="${logo}" style="width:280px;height:280px" alt="">
-        <div style="color:#fff;font:700 120px/1 sans-serif">${escapeHtml(name)}</div></div>`,
+        <div style="color:#fff;font:700 120px/1 ${appFont}">${escapeHtml(name)}</div></div>`,
     );
     await shootScreens(browser, baseUrl, { withAds, outDir });
   } finally {
