@@ -86,9 +86,10 @@ function readOptions(args) {
 }
 
 /**
- * Each line of text on the page, with its font and the bottom of the room it is drawn in: the window's, or
- * higher where a box around it clips what overflows (the form's scroll view, say) or a clip
- * path hides its lower part. `node` is the text's place in the page's order. Runs in the page.
+ * Each line of text on the page, with its font and the bottom of the room it is drawn in: the
+ * window's, or higher where a box around it clips what overflows (the form's scroll view, say)
+ * or a clip path hides its lower part. `node` is the text's place in the page's order. Runs in
+ * the page.
  * @returns {TextLine[]}
  */
 function textLines() {
@@ -144,8 +145,8 @@ export function cutLines(lines) {
 export function textsInAnotherFont(lines) {
   const counts = new Map();
   for (const { font } of lines) counts.set(font, (counts.get(font) ?? 0) + 1);
-  const [appFont] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [];
-  return lines.filter(({ font }) => font !== appFont && !/^monospace(, monospace)*$/.test(font));
+  const [mostUsed] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [];
+  return lines.filter(({ font }) => font !== mostUsed && !/^monospace(, monospace)*$/.test(font));
 }
 
 /**
