@@ -14,9 +14,13 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('h
 
 // Inline requires: an import is required where its binding is first used, not at the top of the
 // importing module, so the start evaluates only what the landing's first frame uses (Expo's
-// default leaves them off; React Native's own template turns them on).
+// default leaves them off; React Native's own template turns them on). Untouched by them: the
+// polyfills and React Native's and Expo's runtime set-up, which Metro runs before the entry
+// (the serializer's polyfills and modules run before the main one), and imports for their side
+// effect alone (`import 'x'`), which bind nothing to inline.
 //
-// Required at the top as written, wherever they are imported:
+// Required at the top as written, wherever they are imported (scripts/eagerRequires.test.mjs
+// checks each in the exported bundles):
 const nonInlinedRequires = [
   // Metro's own list (its default, which naming any replaces): React and React Native, which
   // nearly every module uses at its top anyway.
@@ -26,10 +30,10 @@ const nonInlinedRequires = [
   'react/jsx-runtime',
   'react-compiler-runtime',
   'react-native',
-  // Reanimated and Worklets set up the worklet runtime and their native hooks when imported;
-  // whatever imports them relies on that having run before its own first line.
-  'react-native-reanimated',
-  'react-native-worklets',
+  // The preview's screen watch, which starts watching the sandbox's ad views when imported: the
+  // page's placement log must hear of every ad view from the page's start, not from whenever
+  // the preview shell first reads the watch's navigation hooks.
+  './screenWatch',
 ];
 
 // Modules whose imports all run when the module itself is first required. The idle warm-up after

@@ -153,7 +153,7 @@ export async function runAndroidBundle(file, options) {
  * For each module in the bundle's order of definition, the source file it was built from (from
  * the map: the first mapped position inside its factory).
  */
-async function moduleSources(code, mapFile) {
+export async function moduleSources(code, mapFile) {
   const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
   const map = new SourceMapConsumer(JSON.parse(await readFile(mapFile, 'utf8')));
   const lineStarts = [0];
