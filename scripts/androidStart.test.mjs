@@ -88,7 +88,7 @@ describe('the Android start', () => {
     assert.ok(idle[0].modules > landingUp / 2, `the idle task evaluated ${idle[0].modules} of the ${landingUp} modules evaluated in tasks while the landing was up`);
   });
 
-  test("the app map's tour is pressed through to its last screen, nothing thrown on the way, in Node and on Hermes", () => {
+  test("the app map's tour is pressed through to its last screen, nothing thrown or logged as an error on the way, in Node and on Hermes", () => {
     assert.equal(result.toured, result.tour, `${result.toured} of the tour's ${result.tour} presses after the first brought their screen`);
     assert.deepEqual(result.errors, []);
     if (hermes !== null) {
