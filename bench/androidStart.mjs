@@ -3,7 +3,8 @@
 // peer, exported as plain JavaScript with source maps, each run over a stubbed native side
 // (bench/androidRuntime.mjs) up to its first committed frame that holds its marker; then, after
 // the idle time a user spends looking at the screen, the app's first press (the landing's
-// button, to Home). Counts the module factories that run and the bytes of their minified source,
+// button, to Home), and the rest of the app map's tour, pressed through to check each screen
+// comes with nothing thrown. Counts the module factories that run and the bytes of their minified source,
 // and names the packages they come from. With a host Hermes VM in `HERMES_VM`, also runs the
 // bytecode of the same bundles there (bench/hermesRun.mjs): the counts as Hermes makes them and
 // the JavaScript time of each phase, `BENCH_HERMES_RUNS` runs (9 unless told). Used by
