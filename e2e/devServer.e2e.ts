@@ -165,7 +165,7 @@ for (const [label, terminal] of [
         const offered = /Use port (\d+) instead\?/.exec(started.output())![1];
         // Before the question, the address it leads to, not the taken one.
         expect(started.output()).toContain(`Answer yes to its "Use port ${offered} instead?" and the preview is http://localhost:${offered}`);
-        expect(started.output()).toContain(`The web preview is http://localhost:${offered}, the "Web" address below.`);
+        expect(started.output()).toContain(`The web preview is http://localhost:${offered}.`);
         started.child.stdin?.write('n\r');
       }
       for (let i = 0; i < 240 && started.exited() === null; i++) await new Promise((r) => setTimeout(r, 250));
