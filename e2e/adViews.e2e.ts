@@ -210,42 +210,42 @@ test.describe('console', () => {
 
   for (const outcome of ['loaded', 'failed'] as const) {
     test(`with every view ad ${outcome}, each view writes its one line and nothing else is logged`, async ({ app }) => {
-        const page = await app.open({ latency: 'manual', consent: 'notRequired' });
-        const consoleLog = recordConsole(page);
-        const expected: AppLineKind[] = [];
-        const tallyOf = (kinds: AppLineKind[]) => ({
-          bannerFailed: kinds.filter((kind) => kind === 'bannerFailed').length,
-          nativeLoaded: kinds.filter((kind) => kind === 'nativeLoaded').length,
-          nativeFailed: kinds.filter((kind) => kind === 'nativeFailed').length,
-        });
-        for (const move of tour) {
-          await pressMove(page, move.from, move.control);
-          const { banners, natives } = screens[move.to];
-          await page.waitForFunction(
-            (count) => window.adNetwork!.pending().filter((l) => l.format === 'banner' || l.format === 'native').length >= count,
-            banners + natives,
-          );
-          await completeAllPending(page, 'banner', outcome);
-          await completeAllPending(page, 'native', outcome);
-          if (outcome === 'failed') expected.push(...Array<AppLineKind>(banners).fill('bannerFailed'));
-          expected.push(...Array<AppLineKind>(natives).fill(outcome === 'loaded' ? 'nativeLoaded' : 'nativeFailed'));
-          await consoleLog.waitForCounts(tallyOf(expected));
-        }
-        expect(consoleLog.app()).toEqual(expected);
-        expect([...new Set(consoleLog.lines.map((line) => line.text))].sort()).toEqual(
-          outcome === 'loaded' ? ['NativeAd loaded.'] : [noFillBannerLine, noFillNativeLine].sort(),
-        );
-
-        // Home left while its native ad is still loading: the load goes with it, never answered or logged.
-        await pressMove(page, 'SlowWa', 'Thanks Do it with another number');
-        const homeNative = await waitForPending(page, 'native');
-        await pressMove(page, 'Home', 'Fast Unblock');
-        await settle(page);
-        expect((await pendingLoads(page)).map((load) => load.ad)).not.toContain(homeNative.ad);
-        expect((await adEvents(page, { ad: homeNative.ad })).map((event) => event.op)).toEqual(['load', 'release']);
-        expect(consoleLog.app()).toEqual(expected);
-        expect(consoleLog.others()).toEqual([]);
+      const page = await app.open({ latency: 'manual', consent: 'notRequired' });
+      const consoleLog = recordConsole(page);
+      const expected: AppLineKind[] = [];
+      const tallyOf = (kinds: AppLineKind[]) => ({
+        bannerFailed: kinds.filter((kind) => kind === 'bannerFailed').length,
+        nativeLoaded: kinds.filter((kind) => kind === 'nativeLoaded').length,
+        nativeFailed: kinds.filter((kind) => kind === 'nativeFailed').length,
       });
+      for (const move of tour) {
+        await pressMove(page, move.from, move.control);
+        const { banners, natives } = screens[move.to];
+        await page.waitForFunction(
+          (count) => window.adNetwork!.pending().filter((l) => l.format === 'banner' || l.format === 'native').length >= count,
+          banners + natives,
+        );
+        await completeAllPending(page, 'banner', outcome);
+        await completeAllPending(page, 'native', outcome);
+        if (outcome === 'failed') expected.push(...Array<AppLineKind>(banners).fill('bannerFailed'));
+        expected.push(...Array<AppLineKind>(natives).fill(outcome === 'loaded' ? 'nativeLoaded' : 'nativeFailed'));
+        await consoleLog.waitForCounts(tallyOf(expected));
+      }
+      expect(consoleLog.app()).toEqual(expected);
+      expect([...new Set(consoleLog.lines.map((line) => line.text))].sort()).toEqual(
+        outcome === 'loaded' ? ['NativeAd loaded.'] : [noFillBannerLine, noFillNativeLine].sort(),
+      );
+
+      // Home left while its native ad is still loading: the load goes with it, never answered or logged.
+      await pressMove(page, 'SlowWa', 'Thanks Do it with another number');
+      const homeNative = await waitForPending(page, 'native');
+      await pressMove(page, 'Home', 'Fast Unblock');
+      await settle(page);
+      expect((await pendingLoads(page)).map((load) => load.ad)).not.toContain(homeNative.ad);
+      expect((await adEvents(page, { ad: homeNative.ad })).map((event) => event.op)).toEqual(['load', 'release']);
+      expect(consoleLog.app()).toEqual(expected);
+      expect(consoleLog.others()).toEqual([]);
+    });
   }
 });
 

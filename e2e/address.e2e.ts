@@ -56,23 +56,23 @@ test('every move, the back arrow and the browser back keep the settings in the a
 
 for (const screen of ['Landing', ...upperScreens] satisfies ScreenName[]) {
   test(`a reload on ${screen} restarts there with the same settings: no consent form, loads still pending`, async ({ app }) => {
-      const page = await app.open(query);
-      await arriveAt(page, screen);
+    const page = await app.open(query);
+    await arriveAt(page, screen);
 
-      await page.reload();
-      await page.waitForFunction(() => 'adNetwork' in window);
-      await waitForScreen(page, screen);
+    await page.reload();
+    await page.waitForFunction(() => 'adNetwork' in window);
+    await waitForScreen(page, screen);
 
-      expect(await whereWeAre(page, screen)).toEqual(expected(screen));
-      expect(await stackScreens(page)).toEqual(expectedStack(screen));
-      // The consent sequence has run its course: the SDK was started again, with no form shown,
-      // and configured a second time (the first was the root's, before its first ad request).
-      await waitForEvents(page, { op: 'setRequestConfiguration' }, 2);
-      await settle(page);
-      expect(await page.evaluate(() => window.adNetwork!.consentStatus)).toBe('obtained');
-      expect(await onScreen(page)).toEqual([]);
-      const { banners, natives } = screens[screen];
-      const pending = new Set((await pendingLoads(page)).map((load) => load.format));
-      expect(pending).toEqual(new Set(['interstitial', 'appOpen', ...(natives > 0 ? ['native'] : []), ...(banners > 0 ? ['banner'] : [])]));
-    });
+    expect(await whereWeAre(page, screen)).toEqual(expected(screen));
+    expect(await stackScreens(page)).toEqual(expectedStack(screen));
+    // The consent sequence has run its course: the SDK was started again, with no form shown,
+    // and configured a second time (the first was the root's, before its first ad request).
+    await waitForEvents(page, { op: 'setRequestConfiguration' }, 2);
+    await settle(page);
+    expect(await page.evaluate(() => window.adNetwork!.consentStatus)).toBe('obtained');
+    expect(await onScreen(page)).toEqual([]);
+    const { banners, natives } = screens[screen];
+    const pending = new Set((await pendingLoads(page)).map((load) => load.format));
+    expect(pending).toEqual(new Set(['interstitial', 'appOpen', ...(natives > 0 ? ['native'] : []), ...(banners > 0 ? ['banner'] : [])]));
+  });
 }

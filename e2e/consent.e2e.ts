@@ -32,32 +32,32 @@ test.describe('consent form', () => {
 
   for (const choice of ['Consent', 'Do not consent'] satisfies ConsentChoice[]) {
     test(`${choice} ends it: the SDK starts again, takes the request configuration, then the status is read`, async ({ app }) => {
-        const page = await app.open({ latency: 'manual' });
-        await shown(consentForm(page));
+      const page = await app.open({ latency: 'manual' });
+      await shown(consentForm(page));
 
-        const mark = await eventCount(page);
-        await answerConsentForm(page, choice);
+      const mark = await eventCount(page);
+      await answerConsentForm(page, choice);
 
-        const { events, at } = await waitForSequence(
-          page,
-          [
-            { op: 'consentFormDismissed' },
-            { op: 'initialize' },
-            { op: 'setRequestConfiguration' },
-            { op: 'getConsentStatus' },
-          ],
-          mark,
-        );
-        expect(events.filter((event) => event.op === 'initialize')).toHaveLength(2);
-        expect(events.filter((event) => event.op === 'setRequestConfiguration')).toHaveLength(2);
-        expect(events[at[2]]?.params).toMatchObject({
-          tagForChildDirectedTreatment: 'unspecified',
-          testDeviceIds: ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS'],
-        });
-
-        await shown(landingButton(page));
-        expect(await consentForm(page).count()).toBe(0);
-        expect(await onScreen(page)).toEqual([]);
+      const { events, at } = await waitForSequence(
+        page,
+        [
+          { op: 'consentFormDismissed' },
+          { op: 'initialize' },
+          { op: 'setRequestConfiguration' },
+          { op: 'getConsentStatus' },
+        ],
+        mark,
+      );
+      expect(events.filter((event) => event.op === 'initialize')).toHaveLength(2);
+      expect(events.filter((event) => event.op === 'setRequestConfiguration')).toHaveLength(2);
+      expect(events[at[2]]?.params).toMatchObject({
+        tagForChildDirectedTreatment: 'unspecified',
+        testDeviceIds: ['WRITE_YOUR_TEST_DEVICE_IDENTIFIERS'],
       });
+
+      await shown(landingButton(page));
+      expect(await consentForm(page).count()).toBe(0);
+      expect(await onScreen(page)).toEqual([]);
+    });
   }
 });

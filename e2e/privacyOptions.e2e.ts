@@ -59,28 +59,28 @@ test.describe('the action on Home', () => {
 test.describe('the privacy options form', () => {
   for (const choice of ['Consent', 'Do not consent', 'Close'] satisfies ConsentChoice[]) {
     test(`comes up on press and "${choice}" closes it: no ad, no other screen, nothing else asked`, async ({ app }) => {
-        const page = await openHome(app, { latency: 'manual', consent: 'obtained' });
-        const mark = await eventCount(page);
+      const page = await openHome(app, { latency: 'manual', consent: 'obtained' });
+      const mark = await eventCount(page);
 
-        await privacyOptionsAction(page).click();
-        const form = await shown(privacyOptionsForm(page));
-        for (const label of ['Consent', 'Do not consent', 'Close']) {
-          expect(await form.getByRole('button', { name: label, exact: true }).count()).toBe(1);
-        }
-        await form.getByRole('button', { name: choice, exact: true }).click();
-        await form.waitFor({ state: 'detached' });
-        await waitForEvents(page, { op: 'privacyOptionsFormDismissed' });
-        await settle(page);
+      await privacyOptionsAction(page).click();
+      const form = await shown(privacyOptionsForm(page));
+      for (const label of ['Consent', 'Do not consent', 'Close']) {
+        expect(await form.getByRole('button', { name: label, exact: true }).count()).toBe(1);
+      }
+      await form.getByRole('button', { name: choice, exact: true }).click();
+      await form.waitFor({ state: 'detached' });
+      await waitForEvents(page, { op: 'privacyOptionsFormDismissed' });
+      await settle(page);
 
-        expect((await adEvents(page)).slice(mark).map((event) => event.op)).toEqual([
-          'showPrivacyOptionsForm',
-          'privacyOptionsFormDismissed',
-        ]);
-        expect(await onScreen(page)).toEqual([]);
-        await waitForScreen(page, 'Home');
-        expect(pathOf(page)).toBe('/home');
-        expect(await privacyOptionsAction(page).count()).toBe(1);
-      });
+      expect((await adEvents(page)).slice(mark).map((event) => event.op)).toEqual([
+        'showPrivacyOptionsForm',
+        'privacyOptionsFormDismissed',
+      ]);
+      expect(await onScreen(page)).toEqual([]);
+      await waitForScreen(page, 'Home');
+      expect(pathOf(page)).toBe('/home');
+      expect(await privacyOptionsAction(page).count()).toBe(1);
+    });
   }
 
   test('answerPrivacyOptionsForm answers it, setting the consent status as the consent form does', async ({ app }) => {
