@@ -3,6 +3,8 @@
 //
 // E2E_BASE_URL=<address> tests an app that is already served (say `npm run web`), with no build;
 // E2E_REUSE_BUILD=1 serves the dist-web/ an earlier build left.
+//
+// An ES module (.mts), so that the tooling's own ES modules load as they are.
 import { defineConfig } from '@playwright/test';
 
 import { findChromium, quietNetworkFlags } from './tooling/chromium.mjs';
@@ -22,8 +24,8 @@ process.env.SOAK_SEED ??= String(Math.floor(Math.random() * 2 ** 31));
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // The tooling's modules (tooling/*.mjs, scripts/*.mjs) are plain ES modules that Node loads as
-  // they are.
+  // The tests' imports of the tooling's ES modules (tooling/*.mjs, scripts/*.mjs) go to Node as
+  // they are: Playwright's transform would make CommonJS of them, which Node refuses in a .mjs.
   build: { external: ['**/*.mjs'] },
   // A file's tests run in order in one worker, as each file was written; files run side by side,
   // each worker with its own Chromium. Four of them keep an 8-core machine responsive.

@@ -47,8 +47,8 @@ interface Started {
  * `extra`. In a pseudo-terminal through util-linux's `script`, or with plain pipes.
  */
 function startWeb(port: number, terminal: boolean, extra: Readonly<Record<string, string>>): Started {
-  // Jest's own settings go too: a user's shell has no NODE_ENV=test.
-  const dropped = new Set(['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'E2E_BASE_URL', 'NODE_ENV', 'JEST_WORKER_ID']);
+  // The test runner's own settings go too: a user's shell has none of them.
+  const dropped = new Set(['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'E2E_BASE_URL', 'NODE_ENV', 'TEST_WORKER_INDEX', 'TEST_PARALLEL_INDEX']);
   const env = Object.fromEntries(
     Object.entries({ ...process.env, EXPO_OFFLINE: '1' }).filter(([name]) => !dropped.has(name)),
   ) as NodeJS.ProcessEnv;
