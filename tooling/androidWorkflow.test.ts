@@ -2,7 +2,7 @@
 // the network: every job type and param is one the EAS docs name (pre-packaged jobs: build,
 // maestro), `needs` and `build_id` point at jobs that exist, the build profile resolves through
 // @expo/eas-json to an APK built without credentials, every maestro job pins the Maestro the
-// preview runner copies and names the emulator it is sized for, and every flow runs in exactly one
+// build service's step is made for and names the same emulator, and every flow runs in exactly one
 // job of the two workflows: the verdict's (`npm run e2e:android`) only what a healthy app is known
 // to pass, the findings' (`npm run e2e:android:findings`) the rest.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,8 +13,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 import packageJson from '../package.json';
 import * as e2eAndroid from '../scripts/e2e-android.mjs';
-import { flowFiles, flowsFolder, maestroVersion, readFlow } from './flowRunner.mjs';
-import { emulator } from './previewDriver.mjs';
+import { flowFiles, flowsFolder, maestroVersion, readFlow } from './maestroFlows.mjs';
 import { asList, readWorkflows, selectFlows, tagsOf as jobTags, workflowSelections } from './workflowFlows.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -104,7 +103,7 @@ describe.each(workflows)('%s', (_file, workflow) => {
       expect(job.runs_on).toMatch(/^linux-[\w-]+-nested-virtualization$/);
       expect(job.params?.android_system_image_package).toMatch(/^system-images;android-[\w-]+;google_apis_playstore;x86_64$/);
       expect(String(job.params?.maestro_version)).toBe(maestroVersion);
-      expect(job.params?.device_identifier).toBe(emulator.device);
+      expect(job.params?.device_identifier).toBe('pixel_6');
       expect(job.params?.record_screen).toBe(true);
       expect(Number(job.params?.retries ?? 0)).toBeLessThanOrEqual(1);
       expect(job.environment).not.toBe('production');
