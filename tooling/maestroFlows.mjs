@@ -6,7 +6,7 @@
 // uploads. tooling/flows.test.ts runs it on the flows and on a table of broken ones.
 //
 // A flow file is two YAML documents: the flow's config (appId, name, tags), then its commands.
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { parseAllDocuments } from 'yaml';
@@ -180,12 +180,14 @@ export function screenshotPath(raw) {
 /**
  * The app as the check holds the flows to it.
  * @typedef {object} AppFacts
- * @property {Record<string, { marker: string, banners: number, natives: number }>} screens
- * @property {{ from: string, control: string, to: string }[]} moves
- * @property {(screen: string) => readonly string[]} textsOf
+ * @property {Readonly<Record<string, { marker: string, banners: number, natives: number }>>} screens
+ * @property {readonly Move[]} moves
+ * @property {(screen: any) => readonly string[]} textsOf the texts of a screen named in `screens`
  * @property {Record<string, unknown>} sdkTexts texts the SDK or the device draws over the app
  * @property {Record<string, unknown>} sdkIds ids of views the device draws over the app
  */
+
+/** @typedef {{ from: string, control: string, to: string }} Move */
 
 /** Which count of a screen's ad views an id of the app needs. */
 const adViewIds = { 'native-ad-slot': 'natives', 'native-ad-cta': 'natives', 'banner-ad-slot': 'banners' };
@@ -197,6 +199,7 @@ const adViewIds = { 'native-ad-slot': 'natives', 'native-ad-cta': 'natives', 'ba
  * @param {string} file
  * @param {AppFacts} app
  * @param {string} root the folder the messages name files from
+ * @returns {{ problems: string[], moves: Move[], screenshots: { path: string, step: string }[] }}
  */
 export function checkFlow(file, app, root) {
   const problems = [];
