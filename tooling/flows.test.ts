@@ -125,6 +125,7 @@ describe('a broken flow fails the check for its own reason', () => {
     ['a key its command does not take, in a selector', `${landing}- tapOn:\n    txt: "UnBlock your Number"\n`, /tapOn takes no key "txt"/],
     ['a selector key Maestro does not read', `${landing}- extendedWaitUntil:\n    visible:\n      txt: "UnBlock your Number"\n`, /"txt" is not a selector key/],
     ['a condition key Maestro does not read', `${landing}- runFlow:\n    when:\n      visble: "Consent"\n    commands:\n      - tapOn: "Consent"\n`, /runFlow\.when takes no key "visble"/],
+    ['a repeat key Maestro does not read', `${landing}- repeat:\n    time: 3\n    commands:\n      - assertVisible: "UnBlock your Number"\n`, /repeat takes no key "time"/],
     ['a variable no caller gives', `${landing}- runFlow: subflows/next.yaml\n`, /\$\{NEXT\} is given by no caller/],
     ['a subflow that is not there', `${landing}- runFlow: subflows/gone.yaml\n`, /subflows\/gone\.yaml does not exist/],
     ['a text of another screen', `${landing}- tapOn: "Next"\n`, /text "Next" is not on Landing/],

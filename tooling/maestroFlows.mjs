@@ -101,6 +101,8 @@ const commandShapes = {
   },
   // YamlRunFlow.kt
   runFlow: { keys: ['file', 'when', 'env', 'commands', ...common], bare: 'file' },
+  // YamlRepeatCommand.kt
+  repeat: { keys: ['times', 'while', 'commands', ...common], bare: 'none' },
 };
 /** YamlCondition.kt */
 const conditionKeys = ['platform', 'visible', 'notVisible', 'true', ...common];
@@ -315,15 +317,19 @@ export function checkFlow(file, app, root) {
         seen(check(scroll.element));
         return state;
       }
+      case 'repeat':
       case 'runFlow': {
         const run = typeof raw === 'string' ? { file: raw } : /** @type {Record<string, any>} */ (raw);
+        if (name === 'repeat' && !Array.isArray(run.commands)) throw new Error('repeat needs its commands');
         if ((run.file === undefined) === (run.commands === undefined)) throw new Error('runFlow takes one of file and commands');
         let conditional = state.conditional;
-        if (run.when !== undefined) {
-          const when = withEnv(run.when, env);
-          if (!isMap(when)) throw new Error('runFlow.when is a map');
+        const condition = name === 'repeat' ? run.while : run.when;
+        const conditionName = `${name}.${name === 'repeat' ? 'while' : 'when'}`;
+        if (condition !== undefined) {
+          const when = withEnv(condition, env);
+          if (!isMap(when)) throw new Error(`${conditionName} is a map`);
           const stray = strayKeys(when, conditionKeys);
-          if (stray.length > 0) throw new Error(`runFlow.when takes no key "${stray[0]}" in Maestro ${maestroVersion} (YamlCondition.kt)`);
+          if (stray.length > 0) throw new Error(`${conditionName} takes no key "${stray[0]}" in Maestro ${maestroVersion} (YamlCondition.kt)`);
           if (when.visible !== undefined) check(when.visible);
           if (when.notVisible !== undefined) check(when.notVisible);
           conditional = true;
@@ -341,7 +347,7 @@ export function checkFlow(file, app, root) {
         if (!Array.isArray(commands)) throw new Error('runFlow.commands is a list');
         const after = walk(commands, innerAt, inner, { on: state.on, conditional }, innerWhere);
         // A block that may not run leaves the screen known only if it ends where it began.
-        return { on: run.when !== undefined && after.on !== state.on ? null : after.on, conditional: state.conditional };
+        return { on: condition !== undefined && after.on !== state.on ? null : after.on, conditional: state.conditional };
       }
       default:
         throw new Error(`"${name}" is not modelled`);
