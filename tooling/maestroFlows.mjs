@@ -126,13 +126,17 @@ const isMap = (value) => value !== null && typeof value === 'object' && !Array.i
 /** The keys of `value` that `allowed` does not name. */
 const strayKeys = (value, allowed) => Object.keys(value).filter((key) => !allowed.includes(key));
 
+/** The selector keys whose value is another selector, on the same screen (Filters.kt relativeTo, containsChild). */
+const relativeKeys = ['below', 'above', 'leftOf', 'rightOf', 'containsChild', 'childOf'];
+
 /**
  * A selector as Maestro reads it (YamlElementSelectorUnion: a text, or a map of selector keys).
+ * @typedef {{ text?: string, id?: string, index?: number, relatives: Selector[] }} Selector
  * @param {unknown} raw
- * @returns {{ text?: string, id?: string, index?: number }}
+ * @returns {Selector}
  */
 export function toSelector(raw) {
-  if (typeof raw === 'string') return { text: raw };
+  if (typeof raw === 'string') return { text: raw, relatives: [] };
   if (!isMap(raw)) throw new Error(`a selector is a text or a map, got ${JSON.stringify(raw)}`);
   const stray = strayKeys(raw, selectorKeys);
   if (stray.length > 0) throw new Error(`"${stray[0]}" is not a selector key of Maestro ${maestroVersion} (YamlElementSelector.kt)`);
@@ -142,6 +146,7 @@ export function toSelector(raw) {
     ...(text !== undefined && { text: String(text) }),
     ...(id !== undefined && { id: String(id) }),
     ...(index !== undefined && { index: Number(index) }),
+    relatives: relativeKeys.filter((key) => raw[key] !== undefined).map((key) => toSelector(raw[key])),
   };
 }
 
@@ -214,9 +219,9 @@ export function checkFlow(file, app, root) {
   /** Every text a selector names: an alternation names each text it accepts. */
   const textsOf = (selector) => selector.text?.split('|') ?? [];
 
-  /** @param {{ text?: string, id?: string, index?: number }} selector @param {string | null} on */
+  /** @param {Selector} selector @param {string | null} on */
   function placeOf(selector, on) {
-    const wrong = [];
+    const wrong = selector.relatives.flatMap((relative) => placeOf(relative, on));
     for (const text of textsOf(selector)) {
       if (text in app.sdkTexts) continue;
       if (on === null ? !everywhere.has(text) : !app.textsOf(on).includes(text)) wrong.push(`text "${text}" is not on ${on ?? 'any screen'}`);
