@@ -14,7 +14,7 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import packageJson from '../package.json';
 import * as e2eAndroid from '../scripts/e2e-android.mjs';
 import { flowFiles, flowsFolder, maestroVersion, readFlow } from './maestroFlows.mjs';
-import { asList, readWorkflows, selectFlows, tagsOf as jobTags, workflowSelections } from './workflowFlows.mjs';
+import { asList, flowsOutsideOneJob, readWorkflows, selectFlows, tagsOf as jobTags, workflowSelections } from './workflowFlows.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -122,10 +122,18 @@ describe('the two workflows', () => {
   });
 
   it('run every flow in exactly one job of the two', () => {
-    const runs = selections.flatMap((workflow) => workflow.jobs.flatMap((job) => job.flows.map((flow) => `${path.basename(flow)} in ${workflow.file} ${job.id}`)));
-    const flows = flowFiles(path.join(repoRoot, flowsFolder)).map((file) => path.basename(file));
-    for (const flow of flows) expect(runs.filter((run) => run.startsWith(`${flow} in `))).toHaveLength(1);
-    expect(runs).toHaveLength(flows.length);
+    const flows = flowFiles(path.join(repoRoot, flowsFolder));
+    expect(flowsOutsideOneJob(selections, flows)).toEqual([]);
+    expect(selections.flatMap((workflow) => workflow.jobs.flatMap((job) => job.flows))).toHaveLength(flows.length);
+  });
+
+  it.each<[string, string[][], string[]]>([
+    ['each flow in one job', [['a.yaml'], ['b.yaml']], []],
+    ['a flow in no job', [['a.yaml'], []], ['b.yaml is run by no job']],
+    ['a flow in both', [['a.yaml', 'b.yaml'], ['b.yaml']], ['b.yaml is run by one.yml flows and two.yml flows']],
+  ])('name a flow outside exactly one job: %s', (_case, jobFlows, expected) => {
+    const fake = jobFlows.map((flows, at) => ({ file: `${['one', 'two'][at]}.yml`, name: 'x', jobs: [{ id: 'flows', params: {}, flows }] }));
+    expect(flowsOutsideOneJob(fake, ['a.yaml', 'b.yaml'])).toEqual(expected);
   });
 
   it("give npm run e2e:android's verdict on the verdict's flows alone, none of them expected to fail", () => {

@@ -82,3 +82,17 @@ export function workflowSelections(root) {
     return { file, name: String(workflow.name), jobs };
   });
 }
+
+/**
+ * Every flow of `flows` that is not run by exactly one maestro job of `selections`, with the jobs
+ * that run it: a flow in none never runs, a flow in two gives two results for one question.
+ * @param {ReturnType<typeof workflowSelections>} selections
+ * @param {string[]} flows the flow files
+ * @returns {string[]}
+ */
+export function flowsOutsideOneJob(selections, flows) {
+  return flows.flatMap((flow) => {
+    const jobs = selections.flatMap((workflow) => workflow.jobs.filter((job) => job.flows.includes(flow)).map((job) => `${workflow.file} ${job.id}`));
+    return jobs.length === 1 ? [] : [`${path.basename(flow)} is run by ${jobs.length === 0 ? 'no job' : jobs.join(' and ')}`];
+  });
+}
