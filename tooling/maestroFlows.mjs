@@ -266,16 +266,15 @@ export function checkFlow(file, app, root) {
     else if (raw === null && shape.bare !== 'none') throw new Error(`${name} needs an argument`);
     // runFlow's own env is defined inside the flow it runs, after its condition was weighed.
     const argument = name === 'runFlow' ? raw : withEnv(raw, env);
-    const selectorsNamed = [];
-    const check = (selectorRaw, on = state.on) => {
+    const check = (selectorRaw) => {
       const selector = toSelector(selectorRaw);
-      for (const wrong of placeOf(selector, on)) problems.push(`${flowName}: ${step} (${name}): ${wrong}`);
-      selectorsNamed.push(selector);
+      for (const wrong of placeOf(selector, state.on)) problems.push(`${flowName}: ${step} (${name}): ${wrong}`);
       return selector;
     };
-    const seen = (selector) => {
+    // A screen's marker seen for sure (not by an optional step, which may have passed without it) names the screen.
+    const seen = (selector, optional) => {
       const [text, ...more] = textsOf(selector);
-      if (text !== undefined && more.length === 0 && markers.has(text)) state = { ...state, on: markers.get(text) ?? null };
+      if (!optional && text !== undefined && more.length === 0 && markers.has(text)) state = { ...state, on: markers.get(text) ?? null };
     };
 
     switch (name) {
@@ -302,7 +301,7 @@ export function checkFlow(file, app, root) {
         return selector.id === undefined ? state : { ...state, on: null };
       }
       case 'assertVisible':
-        seen(check(argument));
+        seen(check(argument), isMap(argument) && argument.optional === true);
         return state;
       case 'assertNotVisible':
         check(argument);
@@ -311,22 +310,21 @@ export function checkFlow(file, app, root) {
         const wait = /** @type {Record<string, unknown>} */ (argument);
         if ((wait.visible === undefined) === (wait.notVisible === undefined)) throw new Error('extendedWaitUntil takes one of visible and notVisible');
         if (wait.visible !== undefined) {
-          const selector = check(wait.visible);
-          if (wait.optional !== true) seen(selector);
+          seen(check(wait.visible), wait.optional === true);
         } else check(wait.notVisible);
         return state;
       }
       case 'scrollUntilVisible': {
         const scroll = /** @type {Record<string, unknown>} */ (argument);
         if (scroll.element === undefined) throw new Error('scrollUntilVisible needs its element');
-        seen(check(scroll.element));
+        seen(check(scroll.element), scroll.optional === true);
         return state;
       }
       case 'repeat':
       case 'runFlow': {
         const run = typeof raw === 'string' ? { file: raw } : /** @type {Record<string, any>} */ (raw);
         if (name === 'repeat' && !Array.isArray(run.commands)) throw new Error('repeat needs its commands');
-        if ((run.file === undefined) === (run.commands === undefined)) throw new Error('runFlow takes one of file and commands');
+        if ((run.file === undefined) === (run.commands === undefined)) throw new Error(`${name} takes one of file and commands`);
         let conditional = state.conditional;
         const condition = name === 'repeat' ? run.while : run.when;
         const conditionName = `${name}.${name === 'repeat' ? 'while' : 'when'}`;
@@ -349,7 +347,7 @@ export function checkFlow(file, app, root) {
           commands = readFlow(innerAt).commands;
           innerWhere = `${step} > ${path.relative(root, innerAt)}: `;
         }
-        if (!Array.isArray(commands)) throw new Error('runFlow.commands is a list');
+        if (!Array.isArray(commands)) throw new Error(`${name}.commands is a list`);
         const after = walk(commands, innerAt, inner, { on: state.on, conditional }, innerWhere);
         // A block that may not run leaves the screen known only if it ends where it began.
         return { on: condition !== undefined && after.on !== state.on ? null : after.on, conditional: state.conditional };
