@@ -18,7 +18,7 @@ import { onPreviewNavigation, previewNavigationRef, withPreviewShell } from './p
 import { _MyAppState, RootContext } from './rootState';
 import { loadLaterScreens, screenLoaders } from './screenLoaders';
 import { KeyboardFrame } from './ui/KeyboardFrame';
-import { teal, white } from './ui/theme';
+import { appFont, teal, white } from './ui/theme';
 
 /** The program's start: the ads SDK is asked to start, and the root is handed to the toolkit. */
 export function main(): void {
@@ -55,7 +55,10 @@ const titleBar = ({ navigation }: { navigation: { goBack(): void } }): NativeSta
   headerTintColor: white,
   headerShadowVisible: true,
   // Android's own title bar announces its back arrow as "Navigate up"; the web's says the same.
+  // Its title is in the font of every other text, as on Android (React Navigation's web default
+  // puts system-ui first).
   ...(Platform.OS === 'web' && {
+    headerTitleStyle: { fontFamily: appFont },
     headerLeft: (props) =>
       props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel="Navigate up" onPress={() => navigation.goBack()} /> : null,
   }),
