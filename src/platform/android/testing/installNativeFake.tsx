@@ -184,7 +184,7 @@ beforeEach(async () => {
 afterEach(() => {
   const [thrown] = nativeFake.js.takeThrown();
   if (thrown instanceof Error) throw thrown;
-  if (thrown !== undefined) throw new Error(`nativeFake: a JavaScript task threw ${String(thrown)}`);
+  if (thrown !== undefined) throw new Error(`nativeFake: a JavaScript task threw ${JSON.stringify(thrown)}`);
 });
 // What the native side sent JavaScript last is not run once the environment is gone.
 afterAll(() => nativeFake.js.reset());
