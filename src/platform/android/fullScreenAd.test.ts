@@ -10,7 +10,7 @@ import { AppOpenAd, InterstitialAd } from '../ads.native';
 import { type AdError, defaultAdRequest, type FullScreenAd, type FullScreenAdLoader } from '../types';
 import { flushTasks } from './testing/deferred';
 import { type NativeAdErrorMap, nativeRejection, responseInfoMap, sdkAdError } from './testing/nativeError';
-import { type FullScreenKind, type FullScreenRequest, nativeFake } from './testing/nativeFake';
+import { type BackgroundShow, type FullScreenKind, type FullScreenRequest, nativeFake } from './testing/nativeFake';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
@@ -692,5 +692,86 @@ describe('a show whose end the SDK never reports', () => {
     nativeFake.ui.drain();
     await flushTasks();
     expect(events).toEqual([['failedToShow', ad, expect.objectContaining({ message: expect.stringMatching(heard) })]]);
+  });
+});
+
+// The module resolves a show in the UI message that hands the ad to the SDK; AppState's changes
+// reach JavaScript in the order the UI thread sent them. An ad shown the moment it loads (as the
+// launch ad is) may be asked for while JavaScript still hears the app as away; what decides is
+// whether the app was in front when the SDK got the show. Steps on the native side run in a row;
+// JavaScript runs what they sent only at 'js'.
+describe('a show decided from the app as it was when the SDK got it', () => {
+  type Step = 'pause' | 'resume' | 'relaunch' | 'loaded' | 'js' | 'ui' | 'opened' | 'closed';
+  const notForeground = 'The ad can not be shown when app is not in the foreground.';
+
+  test.each<[string, BackgroundShow, Step[], string[]]>([
+    [
+      'pause, load answered, resume, the UI thread runs, opened, closed: dismissed once',
+      'nothing',
+      ['pause', 'loaded', 'resume', 'js', 'ui', 'js', 'opened', 'closed', 'js'],
+      ['dismissed'],
+    ],
+    [
+      'back before the load is answered: dismissed once',
+      'nothing',
+      ['pause', 'resume', 'loaded', 'js', 'ui', 'js', 'opened', 'closed', 'js'],
+      ['dismissed'],
+    ],
+    [
+      'shown while away, nothing comes up and the SDK says nothing: failed once the app is back',
+      'nothing',
+      ['pause', 'loaded', 'js', 'ui', 'js', 'resume', 'js'],
+      ['failedToShow: came back'],
+    ],
+    [
+      'shown while away, the SDK refuses: failed with its reason',
+      'refused',
+      ['pause', 'loaded', 'js', 'ui', 'js', 'resume', 'js'],
+      [`failedToShow: ${notForeground}`],
+    ],
+    [
+      'shown while away, an exemption lets the ad up over whatever is in front: dismissed once it closes',
+      'comesUp',
+      ['pause', 'loaded', 'js', 'ui', 'js', 'opened', 'closed', 'js'],
+      ['dismissed'],
+    ],
+    [
+      'relaunched while the ad is on its way up: failed once',
+      'nothing',
+      ['loaded', 'js', 'ui', 'js', 'relaunch', 'js'],
+      ['failedToShow: came back'],
+    ],
+  ])('%s', async (_case, backgroundShows, steps, heard) => {
+    nativeFake.backgroundShows = backgroundShows;
+    const outcomes: string[] = [];
+    // Shown the moment it loads, as the root shows the launch ad.
+    AppOpenAd.load('unit-1', defaultAdRequest, {
+      onAdLoaded: (ad) => {
+        ad.setFullScreenContentCallback({
+          onAdDismissedFullScreenContent: () => outcomes.push('dismissed'),
+          onAdFailedToShowFullScreenContent: (_ad, error) =>
+            outcomes.push(`failedToShow: ${error.message.includes('came back') ? 'came back' : error.message}`),
+        });
+        ad.show();
+      },
+      onAdFailedToLoad: () => outcomes.push('failedToLoad'),
+    });
+    nativeFake.ui.drain();
+    const request = nativeFake.lastFullScreenLoad('app_open');
+    for (const step of steps) {
+      if (step === 'pause') nativeFake.pause();
+      else if (step === 'resume') nativeFake.resume();
+      else if (step === 'relaunch') nativeFake.relaunch();
+      else if (step === 'js') await flushTasks();
+      else if (step === 'ui') nativeFake.ui.drain();
+      else {
+        // The SDK reports, and the UI thread runs the module's post; JavaScript hears it at 'js'.
+        nativeFake.emitFullScreen(request, step);
+        nativeFake.ui.runWaitingMessages();
+      }
+    }
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(outcomes).toEqual(heard);
   });
 });

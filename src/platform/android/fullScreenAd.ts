@@ -58,11 +58,6 @@ class AndroidFullScreenAd implements FullScreenAd {
   show(): void {
     if (this.released || this.onScreen) return;
     this.onScreen = true;
-    this.stopWatching = onBackInFront(() => {
-      this.stopWatching = null;
-      if (this.uncover !== null) this.dismissed();
-      else this.failedToShow(unconfirmedShow);
-    });
     let shown: Promise<void>;
     try {
       shown = this.libraryAd.show();
@@ -70,11 +65,11 @@ class AndroidFullScreenAd implements FullScreenAd {
       later(() => this.failedToShow(error));
       return;
     }
-    shown.then(undefined, (error: unknown) => {
-      // The module's own refusal is the outcome, even if the app comes back before it is passed on.
-      this.stopWatchingForReturn();
-      later(() => this.failedToShow(error));
-    });
+    shown.then(
+      () => this.watchForReturn(),
+      // The module's own refusal is the outcome.
+      (error: unknown) => later(() => this.failedToShow(error)),
+    );
   }
 
   dispose(): void {
@@ -122,7 +117,21 @@ class AndroidFullScreenAd implements FullScreenAd {
     this.uncover = null;
   }
 
-  /** The show's outcome is known or on its way: the app's return no longer decides it. */
+  /**
+   * The module resolves the show in the UI thread's message that hands the ad to the SDK, so
+   * JavaScript has heard every change of AppState sent before that message and none sent after:
+   * whether the app was in front when the SDK got the show, whatever it was when show() was called.
+   */
+  private watchForReturn(): void {
+    if (!this.onScreen) return;
+    this.stopWatching = onBackInFront(() => {
+      this.stopWatching = null;
+      if (this.uncover !== null) this.dismissed();
+      else this.failedToShow(unconfirmedShow);
+    });
+  }
+
+  /** The show's outcome is known: the app's return no longer decides it. */
   private stopWatchingForReturn(): void {
     this.stopWatching?.();
     this.stopWatching = null;
