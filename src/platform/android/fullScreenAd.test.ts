@@ -565,7 +565,7 @@ describe('a shown ad covers the app', () => {
 // and that a relaunch cleared, has closed then. Either way the ad is released and its owner may
 // show and load again; whatever the SDK reports of it later changes nothing.
 describe('a show whose end the SDK never reports', () => {
-  type Step = 'show' | 'release' | 'ui' | 'pause' | 'resume' | 'relaunch' | 'opened' | 'closed' | 'failShow';
+  type Step = 'show' | 'release' | 'ui' | 'pause' | 'resume' | 'relaunch' | 'opened' | 'closed' | 'failShow' | 'mediationFails';
 
   async function readyManager() {
     const manager = new InterstitialAdManager();
@@ -584,6 +584,8 @@ describe('a show whose end the SDK never reports', () => {
     else if (step === 'resume') nativeFake.resume();
     else if (step === 'relaunch') nativeFake.relaunch();
     else if (step === 'failShow') await report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+    // ERROR_CODE_MEDIATION_SHOW_ERROR: a mediation adapter may fail after its ad came up.
+    else if (step === 'mediationFails') await report(request, 'error', sdkAdError(4, 'Mediation adapter failed to show.', 'show'));
     else await report(request, step);
     await flushTasks();
   }
@@ -648,6 +650,21 @@ describe('a show whose end the SDK never reports', () => {
       'the screen went with its ad up, then a relaunch cleared the ad: destroyed once, nothing loads',
       ['show', 'release', 'ui', 'opened', 'relaunch', 'closed'],
       ['show 1/0', 'release 1/0', 'ui 1/0', 'opened 1/0', 'relaunch 1/1', 'closed 1/1'],
+    ],
+    [
+      "relaunched once the ad's activity was up, before it showed anything: the show has failed; the SDK's close from that activity's end changes nothing",
+      ['show', 'ui', 'relaunch', 'closed'],
+      ['show 1/0', 'ui 1/0', 'relaunch 2/1', 'closed 2/1'],
+    ],
+    [
+      'a mediation adapter fails to show after its ad was reported opened: one failed show, the next loads',
+      ['show', 'ui', 'opened', 'mediationFails', 'resume'],
+      ['show 1/0', 'ui 1/0', 'opened 1/0', 'mediationFails 2/1', 'resume 2/1'],
+    ],
+    [
+      'the screen went with its ad up, then mediation failed it: destroyed once, nothing loads',
+      ['show', 'release', 'ui', 'opened', 'mediationFails'],
+      ['show 1/0', 'release 1/0', 'ui 1/0', 'opened 1/0', 'mediationFails 1/1'],
     ],
     [
       'never left the foreground: nothing is decided for the show',
