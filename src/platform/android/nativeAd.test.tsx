@@ -416,3 +416,31 @@ describe('with only some optional callbacks set', () => {
     });
   });
 });
+
+// React Native holds back the delete of a view that a finger is still on (SurfaceMountingManager:
+// deleteView waits for the touch's end, and onDropViewInstance with it); the ad's destroy, two
+// frames after its release, does not wait for that. The view outlives its ad until the finger
+// comes up: nothing may throw, the ad is destroyed once, and the destroyed ad reports nothing.
+test("a finger on the native ad as its screen goes: the ad is destroyed once, under the held view, and nothing breaks when the finger lifts", async () => {
+  const { ad, events } = newNativeAd();
+  const Screen = screenHolding(ad);
+  ad.load();
+  await render(<Screen />);
+  const payload = await answerNativeLoad();
+  events.length = 0;
+  // The AdChoices icon or the media: no React view over it, so the ad view itself is touched.
+  nativeFake.touchNativeView(payload.responseId);
+
+  await act(() => screen.unmount());
+  await settleUi();
+  expect(nativeFake.heldForTouch(payload.responseId)).toBe(true);
+  expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
+  // The SDK's ad is gone: whatever the touch does, the module sends nothing for it.
+  nativeFake.emitNativeAdEvent(payload.responseId, 'clicked');
+
+  nativeFake.liftFinger();
+  await settleUi();
+  expect(nativeFake.nativeViews).toEqual([]);
+  expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
+  expect(events).toEqual([]);
+});

@@ -75,9 +75,7 @@ function registerNativeView(props: () => HostProps): () => void {
     nativeFake.nativeViews.push(view);
   });
   return () => {
-    nativeFake.ui.mount('drop native view', () => {
-      nativeFake.nativeViews = nativeFake.nativeViews.filter((mounted) => mounted !== view);
-    });
+    nativeFake.ui.mount('drop native view', () => nativeFake.deleteNativeView(view));
   };
 }
 
