@@ -17,7 +17,7 @@ import {
   sdkAdError,
 } from './testing/nativeError';
 import { nativeFake } from './testing/nativeFake';
-import { settleUi } from './testing/settle';
+import { jsRuns, settleUi } from './testing/settle';
 
 const domain = 'com.google.android.gms.ads';
 
@@ -54,7 +54,8 @@ const failedLoads: Record<
     ad.load();
     await render(<AdView ad={ad} />);
     await settleUi();
-    await act(() => nativeFake.onlyBannerView().emit(bannerLoadError(code, responseInfo)));
+    nativeFake.onlyBannerView().emit(bannerLoadError(code, responseInfo));
+    await jsRuns();
     return errors[0];
   },
   async native(code, responseInfo) {

@@ -12,7 +12,7 @@ import { type AdError, defaultAdRequest, type ViewAd } from '../types';
 import { flushTasks } from './testing/deferred';
 import { nativeLoadRejection, responseInfoMap } from './testing/nativeError';
 import { type NativeAdPayload, nativeFake } from './testing/nativeFake';
-import { answerNativeLoad, settleUi } from './testing/settle';
+import { answerNativeLoad, jsRuns, settleUi } from './testing/settle';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
@@ -126,6 +126,7 @@ test('impressions and clicks of the drawn ad reach the listener; other ads and a
   nativeFake.emitNativeAdEvent(payload.responseId, 'clicked');
   nativeFake.emitNativeAdEvent(payload.responseId, 'opened');
   nativeFake.emitNativeAdEvent('some-other-response', 'clicked');
+  await jsRuns();
   expect(events).toEqual([
     ['impression', ad],
     ['clicked', ad],
@@ -133,6 +134,7 @@ test('impressions and clicks of the drawn ad reach the listener; other ads and a
 
   await act(() => ad.dispose());
   nativeFake.emitNativeAdEvent(payload.responseId, 'clicked');
+  await jsRuns();
   expect(events).toHaveLength(2);
 });
 
@@ -411,9 +413,9 @@ describe('with only some optional callbacks set', () => {
 
   test.each(cases)('%s: every event the SDK sends goes through', async (_case, arrange) => {
     const sendAll = await arrange();
-    await act(() => {
-      expect(sendAll).not.toThrow();
-    });
+    sendAll();
+    await jsRuns();
+    expect(nativeFake.js.takeThrown()).toEqual([]);
   });
 });
 

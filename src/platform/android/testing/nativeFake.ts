@@ -90,7 +90,7 @@ export interface BannerViewHandle {
     request: string;
     onNativeEvent: (event: { nativeEvent: Record<string, unknown> }) => void;
   };
-  /** Sends an event from the native view; a view the UI thread has dropped sends nothing. */
+  /** Sends an event from the native view, heard once JavaScript runs it; a view the UI thread has dropped sends nothing. */
   emit(nativeEvent: Record<string, unknown>): void;
   /** True once the UI thread has dropped the view (and destroyed its AdView). */
   readonly dropped: boolean;
@@ -437,10 +437,13 @@ class NativeFake {
     this.emitter.send(eventName, event, `${request.kind} ${request.requestId} ${type} event`);
   }
 
-  /** Sends a native ad's lifecycle event; the module sends nothing for an ad it no longer holds. */
+  /**
+   * Sends a native ad's lifecycle event, heard once JavaScript runs it; the module sends nothing
+   * for an ad it no longer holds.
+   */
   emitNativeAdEvent(responseId: string, type: 'impression' | 'clicked' | 'opened' | 'closed'): void {
     if (!this.liveNativeAds.has(responseId)) return;
-    [...this.nativeAdListeners].forEach((listener) => listener({ responseId, type }));
+    this.js.post(() => [...this.nativeAdListeners].forEach((listener) => listener({ responseId, type })));
   }
 
   /**
