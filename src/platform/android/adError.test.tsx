@@ -1,7 +1,7 @@
 // The native fake goes in before anything imports the ads library.
 import './testing/installNativeFake';
 
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { nativeTemplateStyle } from '../../admob/native_ad_widget';
 import { AdView, createBannerAd, createNativeAd, InterstitialAd } from '../ads.native';
