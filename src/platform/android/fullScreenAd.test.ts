@@ -720,7 +720,10 @@ describe('a show whose end the SDK never reports', () => {
 // launch ad is) may be asked for while JavaScript still hears the app as away; what decides is
 // whether the app was in front when the SDK got the show. Steps on the native side run in a row;
 // JavaScript runs what they sent only at 'js'.
-describe('a show decided from the app as it was when the SDK got it', () => {
+describe.each([
+  ['an app-open ad', AppOpenAd, 'app_open'],
+  ['an interstitial', InterstitialAd, 'interstitial'],
+] as const)('%s: a show decided from the app as it was when the SDK got it', (_format, loader, kind) => {
   type Step = 'pause' | 'resume' | 'relaunch' | 'loaded' | 'js' | 'ui' | 'opened' | 'closed';
   const notForeground = 'The ad can not be shown when app is not in the foreground.';
 
@@ -765,7 +768,7 @@ describe('a show decided from the app as it was when the SDK got it', () => {
     nativeFake.backgroundShows = backgroundShows;
     const outcomes: string[] = [];
     // Shown the moment it loads, as the root shows the launch ad.
-    AppOpenAd.load('unit-1', defaultAdRequest, {
+    loader.load('unit-1', defaultAdRequest, {
       onAdLoaded: (ad) => {
         ad.setFullScreenContentCallback({
           onAdDismissedFullScreenContent: () => outcomes.push('dismissed'),
@@ -777,7 +780,7 @@ describe('a show decided from the app as it was when the SDK got it', () => {
       onAdFailedToLoad: () => outcomes.push('failedToLoad'),
     });
     nativeFake.ui.drain();
-    const request = nativeFake.lastFullScreenLoad('app_open');
+    const request = nativeFake.lastFullScreenLoad(kind);
     for (const step of steps) {
       if (step === 'pause') nativeFake.pause();
       else if (step === 'resume') nativeFake.resume();
@@ -839,9 +842,10 @@ describe('the frames before an ad covers the app', () => {
     expect(sentBeforeCover).toEqual(['interstitial load', 'native load']);
     nativeFake.ui.runMessages();
     expect(nativeFake.isOnScreen(rootAd)).toBe(true);
-    expect(nativeFake.appState.currentState).toBe('active');
+    // AppState as the app reads it changes only once JavaScript has run the change.
+    expect(AppState.currentState).toBe('active');
     await act(() => flushTasks());
-    expect(nativeFake.appState.currentState).toBe('background');
+    expect(AppState.currentState).toBe('background');
 
     nativeFake.emitFullScreen(rootAd, 'opened');
     nativeFake.emitFullScreen(rootAd, 'closed');
