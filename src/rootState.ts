@@ -4,13 +4,17 @@ import { GdprAdmob, requestConfigurationFor } from './admob/admob_gdpr';
 import { InterstitialAdManager } from './admob/interstitial_ad_widget';
 import { appOpenAdUnitId, testDeviceIdentifiers } from './config';
 import type { StateObject } from './lifecycle/useStateObject';
+import { whenInFront } from './lifecycle/whenInFront';
 import { AppOpenAd, MobileAds } from './platform/ads';
 import { defaultAdRequest, type FullScreenAd } from './platform/types';
+import { RootRun,type RootStart } from './rootRun';
 
 /**
  * The root's state for the whole run: its interstitial (for the landing button), the launch
  * ad, the consent manager and whether Home offers the privacy options. Its rebuilds redraw
- * the landing screen and Home's title-bar action.
+ * the landing screen and Home's title-bar action. On Android one is made per mount of the root:
+ * a mount that only makes the activity again loads no launch ad and follows the consent
+ * sequence already started (see rootRun.ts).
  */
 export class _MyAppState implements StateObject {
   readonly interstitialAdManager = new InterstitialAdManager();
@@ -19,7 +23,14 @@ export class _MyAppState implements StateObject {
   /** The consent service asks for a way to change the answer; read once the start-up has ended. */
   privacyOptionsRequired = false;
 
-  constructor(private readonly requestRebuild: () => void) {}
+  private start: RootStart = 'launch';
+
+  /** `run` is what the root's mounts on this runtime share; `restored`, what the host says of this one. */
+  constructor(
+    private readonly requestRebuild: () => void,
+    private readonly run: RootRun = new RootRun(),
+    private readonly restored?: boolean,
+  ) {}
 
   /**
    * Applies `update` at once, then redraws the landing screen. The calls with an empty update
@@ -32,12 +43,13 @@ export class _MyAppState implements StateObject {
   }
 
   initState(): void {
+    this.start = this.run.startOf(this.restored);
     // The SDK must know the test devices before its first ad request, not only once consent has
     // ended: else a publisher's own phone asks for live ads at every start. The SDK applies it in
     // its own time, ahead of the loads that follow; consent sets the same configuration again.
     MobileAds.updateRequestConfiguration(requestConfigurationFor(testDeviceIdentifiers)).catch(() => {});
     this.interstitialAdManager.loadAd();
-    this._loadAndShowAppOpenAd();
+    if (this.start === 'launch' && this.run.claimLaunchAd()) this._loadAndShowAppOpenAd();
     void this._initializeGdpr();
   }
 
@@ -54,19 +66,26 @@ export class _MyAppState implements StateObject {
         });
         this._showAppOpenAd();
       },
-      onAdFailedToLoad: () => {},
+      onAdFailedToLoad: () => this.run.launchAdSettled(),
     });
   }
 
   private _showAppOpenAd(): void {
     const ad = this.appOpenAd;
     if (ad === null) return;
-    ad.show();
+    // Over whatever screen is up, but never over what the user went to: asked for from the
+    // background, Android may still let the ad's activity start, over the launcher or another app.
+    whenInFront(() => {
+      this.run.launchAdSettled();
+      ad.show();
+    });
   }
 
   private async _initializeGdpr(): Promise<void> {
     this.setState(() => {});
-    const error = await this.gdprAdmob.initialize([...testDeviceIdentifiers]);
+    // One sequence at a time on this runtime: a mount that comes while one is under way follows
+    // it, and a recreation reads the result of the one that ended.
+    const error = await this.run.consentSequence(this.start, () => this.gdprAdmob.initialize([...testDeviceIdentifiers]));
     if (error !== null) this.setState(() => {});
     // Only once the sequence has ended, whichever way, does the service know this user.
     void this._readPrivacyOptions();
