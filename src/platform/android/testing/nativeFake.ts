@@ -201,6 +201,11 @@ class NativeFake {
   readonly host = new Host(this.ui, (run) => setImmediate(run));
   /** What reaches the SDK, in order: each ad request as it starts and each request configuration set. */
   timeline: string[] = [];
+  /**
+   * Whether Android lets an ad's activity start while the user is away (its exemptions for
+   * background starts): it comes up over whatever the user went to, the app's activity under it.
+   */
+  backgroundStartAllowed = false;
   // MobileAds
   initializeCalls = 0;
   requestConfigurations: unknown[] = [];
@@ -245,6 +250,7 @@ class NativeFake {
       // A fault there belonged to the last test.
     }
     this.timeline = [];
+    this.backgroundStartAllowed = false;
     this.initializeCalls = 0;
     this.requestConfigurations = [];
     this.fullScreenLoads = [];
@@ -622,7 +628,7 @@ class NativeFake {
             throw new Error(`nativeFake: ${key} is shown already; the library's show() refuses a second one`);
           }
           // The SDK starts its activity over the app's; from the background it is refused.
-          const cameUp = !this.host.userLeft;
+          const cameUp = !this.host.userLeft || this.backgroundStartAllowed;
           this.presentations.set(key, { cameUp, opened: false });
           show.resolve();
           if (cameUp) this.host.cover(key);
