@@ -26,7 +26,7 @@ const failedLoads: Record<
   'interstitial' | 'banner' | 'native',
   (code: number, responseInfo?: Record<string, unknown>) => Promise<AdError>
 > = {
-  interstitial(code, responseInfo) {
+  async interstitial(code, responseInfo) {
     const errors: AdError[] = [];
     InterstitialAd.load('unit', defaultAdRequest, {
       onAdLoaded: () => undefined,
@@ -40,7 +40,8 @@ const failedLoads: Record<
     );
     // The module posts the event to the UI thread, which hands it to JavaScript.
     nativeFake.ui.drain();
-    return Promise.resolve(errors[0]);
+    await flushTasks();
+    return errors[0];
   },
   async banner(code, responseInfo) {
     const errors: AdError[] = [];

@@ -38,15 +38,21 @@ function startLoad(loader: FullScreenAdLoader, kind: FullScreenKind) {
  * The SDK reports on `request`, and the UI thread runs what the module posted: the event reaches
  * JavaScript then, and with a show's end the ad's activity goes.
  */
-function report(request: FullScreenRequest, type: Parameters<typeof nativeFake.emitFullScreen>[1], error?: NativeAdErrorMap) {
+function send(request: FullScreenRequest, type: Parameters<typeof nativeFake.emitFullScreen>[1], error?: NativeAdErrorMap) {
   nativeFake.emitFullScreen(request, type, error);
   nativeFake.ui.drain();
 }
 
+/** As `send`, and JavaScript runs what that sent it. */
+async function report(request: FullScreenRequest, type: Parameters<typeof nativeFake.emitFullScreen>[1], error?: NativeAdErrorMap) {
+  send(request, type, error);
+  await flushTasks();
+}
+
 /** Loads an ad to the point where the app holds it, with a content callback set. */
-function loadedAd(loader: FullScreenAdLoader = InterstitialAd, kind: FullScreenKind = 'interstitial') {
+async function loadedAd(loader: FullScreenAdLoader = InterstitialAd, kind: FullScreenKind = 'interstitial') {
   const { events, request } = startLoad(loader, kind);
-  report(request, 'loaded');
+  await report(request, 'loaded');
   const [first] = events;
   if (first?.[0] !== 'loaded') throw new Error('fixture: the ad did not load');
   const ad = first[1];
@@ -62,7 +68,7 @@ describe.each([
   ['InterstitialAd', InterstitialAd, 'interstitial', 'interstitial'],
   ['AppOpenAd', AppOpenAd, 'app_open', 'appOpen'],
 ] as const)('%s', (_name, loader, kind, format) => {
-  test('a load reports the loaded ad later, never inside load(), once the UI thread runs the module\'s post', () => {
+  test('a load reports the loaded ad later, never inside load(), once the UI thread has run the module\'s post and JavaScript the event', async () => {
     const { events, request } = startLoad(loader, kind);
     expect(request.adUnitId).toBe('unit-1');
     expect(events).toEqual([]);
@@ -70,14 +76,16 @@ describe.each([
     nativeFake.emitFullScreen(request, 'loaded');
     expect(events).toEqual([]);
     nativeFake.ui.drain();
+    expect(events).toEqual([]);
+    await flushTasks();
     expect(events).toHaveLength(1);
     expect(events[0][0]).toBe('loaded');
     expect((events[0][1] as FullScreenAd).format).toBe(format);
   });
 
-  test('a failed load releases the library ad and reports the mapped error', () => {
+  test('a failed load releases the library ad and reports the mapped error', async () => {
     const { events, request } = startLoad(loader, kind);
-    report(request, 'error', noFill);
+    await report(request, 'error', noFill);
 
     expect(events).toEqual([
       [
@@ -94,34 +102,34 @@ describe.each([
     expect(nativeFake.fullScreenDestroys).toEqual([{ kind, requestId: request.requestId }]);
   });
 
-  test('show, then close: one dismissal for the shown ad', () => {
-    const { ad, events, request } = loadedAd(loader, kind);
+  test('show, then close: one dismissal for the shown ad', async () => {
+    const { ad, events, request } = await loadedAd(loader, kind);
     ad.show();
     expect(nativeFake.fullScreenShows).toMatchObject([{ kind, requestId: request.requestId }]);
     nativeFake.ui.drain();
 
-    report(request, 'opened');
-    report(request, 'closed');
+    await report(request, 'opened');
+    await report(request, 'closed');
     expect(events).toEqual([['dismissed', ad]]);
   });
 });
 
-test('every ad object gets its own id', () => {
-  const ids = [loadedAd().ad.id, loadedAd().ad.id, loadedAd(AppOpenAd, 'app_open').ad.id];
+test('every ad object gets its own id', async () => {
+  const ids = [(await loadedAd()).ad.id, (await loadedAd()).ad.id, (await loadedAd(AppOpenAd, 'app_open')).ad.id];
   expect(new Set(ids).size).toBe(3);
 });
 
-test('an error event while the ad is up reports a failed show, with the error', () => {
-  const { ad, events, request } = loadedAd();
+test('an error event while the ad is up reports a failed show, with the error', async () => {
+  const { ad, events, request } = await loadedAd();
   ad.show();
   nativeFake.ui.drain();
-  report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+  await report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
   const error = { code: 0, message: 'Show failed.', responseInfo: null };
   expect(events).toEqual([['failedToShow', ad, expect.objectContaining(error)]]);
 });
 
 test('a rejected show is reported once as a failed show, in a later task', async () => {
-  const { ad, events, request } = loadedAd();
+  const { ad, events, request } = await loadedAd();
   ad.show();
   const message = 'Ad attempted to show but was not ready.';
   nativeFake.fullScreenShows[0].reject(nativeRejection('not-ready', message));
@@ -135,11 +143,11 @@ test('a rejected show is reported once as a failed show, in a later task', async
 });
 
 test('a show that the library refuses at once is reported later as a failed show', async () => {
-  const { ad, events, request } = loadedAd();
+  const { ad, events, request } = await loadedAd();
   ad.show();
   nativeFake.ui.drain();
-  report(request, 'opened');
-  report(request, 'closed');
+  await report(request, 'opened');
+  await report(request, 'closed');
   events.length = 0;
 
   // After a close the library no longer holds a loaded ad, and its show() throws.
@@ -151,7 +159,7 @@ test('a show that the library refuses at once is reported later as a failed show
 });
 
 test('a second show while the ad is up is ignored', async () => {
-  const { ad, events, request } = loadedAd();
+  const { ad, events, request } = await loadedAd();
   ad.show();
   ad.show();
   await flushTasks();
@@ -159,19 +167,19 @@ test('a second show while the ad is up is ignored', async () => {
   expect(nativeFake.fullScreenShows).toHaveLength(1);
   expect(events).toEqual([]);
 
-  report(request, 'opened');
-  report(request, 'closed');
+  await report(request, 'opened');
+  await report(request, 'closed');
   expect(events).toEqual([['dismissed', ad]]);
 });
 
-test('the latest content callback is the one that runs', () => {
-  const { ad, events, request } = loadedAd();
+test('the latest content callback is the one that runs', async () => {
+  const { ad, events, request } = await loadedAd();
   const replaced: string[] = [];
   ad.setFullScreenContentCallback({ onAdDismissedFullScreenContent: () => replaced.push('dismissed') });
   ad.show();
   nativeFake.ui.drain();
-  report(request, 'opened');
-  report(request, 'closed');
+  await report(request, 'opened');
+  await report(request, 'closed');
   expect(replaced).toEqual(['dismissed']);
   expect(events).toEqual([]);
 });
@@ -181,13 +189,13 @@ describe('after dispose', () => {
     [
       'closed',
       (request: FullScreenRequest) => {
-        report(request, 'opened');
-        report(request, 'closed');
+        send(request, 'opened');
+        send(request, 'closed');
       },
     ],
-    ['failed to show', (request: FullScreenRequest) => report(request, 'error', sdkAdError(0, 'Show failed.', 'show'))],
+    ['failed to show', (request: FullScreenRequest) => send(request, 'error', sdkAdError(0, 'Show failed.', 'show'))],
   ])('an ad released while up and then %s runs no handler', async (_event, complete) => {
-    const { ad, events, request } = loadedAd();
+    const { ad, events, request } = await loadedAd();
     ad.show();
     ad.dispose();
     nativeFake.ui.drain();
@@ -198,7 +206,7 @@ describe('after dispose', () => {
   });
 
   test('a show rejected after the ad was released runs no handler', async () => {
-    const { ad, events } = loadedAd();
+    const { ad, events } = await loadedAd();
     ad.show();
     ad.dispose();
     nativeFake.fullScreenShows[0].reject(nativeRejection('not-ready', 'gone'));
@@ -207,11 +215,11 @@ describe('after dispose', () => {
   });
 
   test('a refused show whose report is pending when the ad is released runs no handler', async () => {
-    const { ad, events, request } = loadedAd();
+    const { ad, events, request } = await loadedAd();
     ad.show();
     nativeFake.ui.drain();
-    report(request, 'opened');
-    report(request, 'closed');
+    await report(request, 'opened');
+    await report(request, 'closed');
     events.length = 0;
     ad.show();
     ad.dispose();
@@ -220,7 +228,7 @@ describe('after dispose', () => {
   });
 
   test('show on a released ad asks nothing of the SDK and reports nothing', async () => {
-    const { ad, events } = loadedAd();
+    const { ad, events } = await loadedAd();
     ad.dispose();
     ad.show();
     await flushTasks();
@@ -228,16 +236,16 @@ describe('after dispose', () => {
     expect(events).toEqual([]);
   });
 
-  test('a second dispose does nothing', () => {
-    const { ad } = loadedAd();
+  test('a second dispose does nothing', async () => {
+    const { ad } = await loadedAd();
     ad.dispose();
     ad.dispose();
     expect(nativeFake.fullScreenDestroys).toHaveLength(1);
   });
 });
 
-test('impressions and clicks of the ad on screen reach the content callback, none after release', () => {
-  const { ad, request } = loadedAd();
+test('impressions and clicks of the ad on screen reach the content callback, none after release', async () => {
+  const { ad, request } = await loadedAd();
   const seen: [string, FullScreenAd][] = [];
   ad.setFullScreenContentCallback({
     onAdImpression: (shown) => seen.push(['impression', shown]),
@@ -245,33 +253,34 @@ test('impressions and clicks of the ad on screen reach the content callback, non
   });
   ad.show();
   nativeFake.ui.drain();
-  report(request, 'opened');
-  report(request, 'impression');
-  report(request, 'clicked');
+  await report(request, 'opened');
+  await report(request, 'impression');
+  await report(request, 'clicked');
   expect(seen).toEqual([
     ['impression', ad],
     ['clicked', ad],
   ]);
 
   ad.dispose();
-  report(request, 'clicked');
+  await report(request, 'clicked');
   expect(seen).toHaveLength(2);
 });
 
-test('events the module sends while JavaScript does not listen are held, then delivered in order', () => {
+test('events the module sends while JavaScript does not listen are held, then delivered in order', async () => {
   const { events, request } = startLoad(InterstitialAd, 'interstitial');
   const app = nativeFake.modules.RNAppModule as {
     eventsAddListener(eventName: string): void;
     eventsRemoveListener(eventName: string, all: boolean): void;
   };
   app.eventsRemoveListener('google_mobile_ads_interstitial_event', true);
-  report(request, 'loaded');
+  await report(request, 'loaded');
   expect(events).toEqual([]);
 
   // The module sends what it held from the UI thread, as it sends every event.
   app.eventsAddListener('google_mobile_ads_interstitial_event');
   expect(events).toEqual([]);
   nativeFake.ui.drain();
+  await flushTasks();
   expect(events.map(([kind]) => kind)).toEqual(['loaded']);
 });
 
@@ -291,6 +300,7 @@ describe('with no activity', () => {
     expect(failures).toEqual([]);
     await flushTasks();
     nativeFake.ui.drain();
+    await flushTasks();
     expect(failures).toHaveLength(1);
     expect(failures[0].message).toBe('Ad attempted to load but the current Activity was null.');
     expect(nativeFake.adRequests).toEqual([]);
@@ -306,7 +316,7 @@ describe('with no activity', () => {
       onAdFailedToLoad: () => outcomes.push('failedToLoad'),
     });
     nativeFake.ui.drain();
-    report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
+    await report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
     await flushTasks();
     const ad = loaded as FullScreenAd | null;
     if (ad === null) throw new Error('fixture: the interstitial did not load');
@@ -346,7 +356,7 @@ describe("show and release, in the orders the module's threads allow", () => {
     });
     nativeFake.ui.drain();
     const request = nativeFake.lastFullScreenLoad('interstitial');
-    report(request, 'loaded');
+    await report(request, 'loaded');
     await flushTasks();
     const ad = loaded as FullScreenAd | null;
     if (ad === null) throw new Error('fixture: the interstitial did not load');
@@ -405,10 +415,10 @@ describe("show and release, in the orders the module's threads allow", () => {
       else if (step === 'release') ad.dispose();
       else if (step === 'ui') nativeFake.ui.drain();
       else if (step === 'opened') {
-        report(request, 'opened');
-        report(request, 'impression');
-      } else if (step === 'closed') report(request, 'closed');
-      else report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+        await report(request, 'opened');
+        await report(request, 'impression');
+      } else if (step === 'closed') await report(request, 'closed');
+      else await report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
       await flushTasks();
       const up = nativeFake.isOnScreen(request) ? ' up' : '';
       seen.push(`${step}${up} ${nativeFake.fullScreenDestroys.length}`);
@@ -432,7 +442,7 @@ describe('with only some optional callbacks set', () => {
   async function loadedAndUp(kind: FullScreenKind, show: () => void = () => {}): Promise<FullScreenRequest> {
     nativeFake.ui.drain();
     const request = nativeFake.lastFullScreenLoad(kind);
-    report(request, 'loaded');
+    await report(request, 'loaded');
     show();
     nativeFake.ui.drain();
     await flushTasks();
@@ -449,7 +459,7 @@ describe('with only some optional callbacks set', () => {
       async () => {
         new _MyAppState(() => {}).initState();
         const request = await loadedAndUp('app_open');
-        return () => closedAfterUse.forEach((type) => report(request, type));
+        return () => closedAfterUse.forEach((type) => send(request, type));
       },
     ],
     [
@@ -457,7 +467,7 @@ describe('with only some optional callbacks set', () => {
       async () => {
         new _MyAppState(() => {}).initState();
         const request = await loadedAndUp('app_open');
-        return () => report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+        return () => send(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
       },
     ],
     [
@@ -466,16 +476,18 @@ describe('with only some optional callbacks set', () => {
         const manager = new InterstitialAdManager();
         manager.loadAd();
         const request = await loadedAndUp('interstitial', () => manager.showAd());
-        return () => closedAfterUse.forEach((type) => report(request, type));
+        return () => closedAfterUse.forEach((type) => send(request, type));
       },
     ],
   ];
 
   test.each(cases)('%s: every event the SDK sends goes through', async (_case, arrange) => {
     const sendAll = await arrange();
-    await act(() => {
-      expect(sendAll).not.toThrow();
+    await act(async () => {
+      sendAll();
+      await flushTasks();
     });
+    expect(nativeFake.js.takeThrown()).toEqual([]);
   });
 });
 
@@ -483,7 +495,7 @@ describe('with only some optional callbacks set', () => {
 // ad ends the app is covered (AppState 'background', no frames, none of its timers).
 describe('a shown ad covers the app', () => {
   async function shown() {
-    const { ad, request } = loadedAd();
+    const { ad, request } = await loadedAd();
     const dismissals: string[] = [];
     ad.setFullScreenContentCallback({
       onAdDismissedFullScreenContent: () => dismissals.push(`dismissed while ${AppState.currentState}`),
@@ -500,17 +512,17 @@ describe('a shown ad covers the app', () => {
     [
       'opened, then closed',
       (request) => {
-        report(request, 'opened');
-        report(request, 'closed');
+        send(request, 'opened');
+        send(request, 'closed');
       },
       'dismissed while background',
     ],
-    ['failed to show', (request) => report(request, 'error', sdkAdError(0, 'Show failed.', 'show')), 'failed to show'],
+    ['failed to show', (request) => send(request, 'error', sdkAdError(0, 'Show failed.', 'show')), 'failed to show'],
     ['cleared by a relaunch before it opened', () => nativeFake.relaunch(), 'failed to show'],
     [
       'opened, then cleared by a relaunch',
       (request) => {
-        report(request, 'opened');
+        send(request, 'opened');
         nativeFake.relaunch();
       },
       'dismissed while active',
@@ -539,7 +551,7 @@ describe('a shown ad covers the app', () => {
     ['the app resumes, then the SDK reports', 'resumeFirst', 'dismissed while active'],
   ] as const)('a close %s: one dismissal', async (_case, order, heard) => {
     const { dismissals, request } = await shown();
-    report(request, 'opened');
+    await report(request, 'opened');
     nativeFake.emitFullScreen(request, 'closed', undefined, order);
     nativeFake.ui.drain();
     await flushTasks();
@@ -559,7 +571,7 @@ describe('a show whose end the SDK never reports', () => {
     const manager = new InterstitialAdManager();
     manager.loadAd();
     nativeFake.ui.drain();
-    report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
+    await report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
     await flushTasks();
     return manager;
   }
@@ -571,8 +583,8 @@ describe('a show whose end the SDK never reports', () => {
     else if (step === 'pause') nativeFake.pause();
     else if (step === 'resume') nativeFake.resume();
     else if (step === 'relaunch') nativeFake.relaunch();
-    else if (step === 'failShow') report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
-    else report(request, step);
+    else if (step === 'failShow') await report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+    else await report(request, step);
     await flushTasks();
   }
 
@@ -586,7 +598,7 @@ describe('a show whose end the SDK never reports', () => {
     nativeFake.ui.drain();
     expect(nativeFake.fullScreenLoads).toHaveLength(2);
     const next = nativeFake.lastFullScreenLoad('interstitial');
-    report(next, 'loaded');
+    await report(next, 'loaded');
     await flushTasks();
 
     manager.showAd();
@@ -594,8 +606,8 @@ describe('a show whose end the SDK never reports', () => {
     await flushTasks();
     expect(nativeFake.fullScreenShows.map((show) => show.requestId)).toEqual([first.requestId, next.requestId]);
     expect(nativeFake.isOnScreen(next)).toBe(true);
-    report(next, 'opened');
-    report(next, 'closed');
+    await report(next, 'opened');
+    await report(next, 'closed');
     await flushTasks();
   });
 
@@ -654,8 +666,8 @@ describe('a show whose end the SDK never reports', () => {
     // An ad still up is closed as the user would, so that no show, and no watch for the app's
     // return, outlives the test into the next one (the adapter's state lasts the file).
     if (nativeFake.isOnScreen(request)) {
-      report(request, 'opened');
-      report(request, 'closed');
+      await report(request, 'opened');
+      await report(request, 'closed');
       nativeFake.ui.drain();
       await flushTasks();
     }
@@ -667,7 +679,7 @@ describe('a show whose end the SDK never reports', () => {
     ['before', 'The app is in the background.'],
     ['after', /came back to the foreground/],
   ] as const)('a failed show the SDK reports %s the app is back: the app hears the first of the two', async (when, heard) => {
-    const { ad, events, request } = loadedAd();
+    const { ad, events, request } = await loadedAd();
     ad.show();
     nativeFake.pause();
     nativeFake.ui.drain();

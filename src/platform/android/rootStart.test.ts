@@ -82,7 +82,7 @@ describe('the launch ad waits until the app is in front', () => {
   // the ad's activity start anyway, the app meets it as any shown ad: opened, then closed, once,
   // with nothing more asked of the SDK. It cannot take back what it asked for.
   test('a show the user left before it ran, whose activity comes up anyway: heard as any shown ad, once', async () => {
-    nativeFake.backgroundStartAllowed = true;
+    nativeFake.backgroundShows = 'comesUp';
     await mountRoot(new RootRun());
     const request = launchLoads()[0];
     nativeFake.emitFullScreen(request, 'loaded');
@@ -93,12 +93,10 @@ describe('the launch ad waits until the app is in front', () => {
 
     nativeFake.pause();
     await settle();
-    expect(nativeFake.host.userLeft).toBe(true);
+    // Over whatever the user was in, the app's task with it.
     expect(nativeFake.isOnScreen(request)).toBe(true);
 
     await closeLaunchAd(request);
-    nativeFake.resume();
-    await settle();
     expect(AppState.currentState).toBe('active');
     expect(launchShows()).toHaveLength(1);
     expect(launchLoads()).toHaveLength(1);
@@ -124,6 +122,8 @@ describe('the root mounted again on the same runtime', () => {
     const run = new RootRun();
     const first = await mountRoot(run, false);
     nativeFake.consentUpdates[0].resolve({ ...required });
+    await settle();
+    nativeFake.endConsentFormLoad();
     await settle();
     if (launchAd === 'closed') {
       nativeFake.emitFullScreen(launchLoads()[0], 'loaded');
