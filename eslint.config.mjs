@@ -39,7 +39,7 @@ const adsLibraryAndTestOnlyRule = [
 const layers = {
   top: { files: ['src/main.tsx', 'src/screenLoaders.*', 'src/platformSplits.check.ts'], imports: '*' },
   screens: {
-    files: ['src/landing.tsx', 'src/home.tsx', 'src/form/', 'src/slow.tsx', 'src/rootState.ts', 'src/rootRun.ts', 'src/screenState.ts', 'src/privacyOptions.tsx'],
+    files: ['src/landing.tsx', 'src/home.tsx', 'src/form/', 'src/slow.tsx', 'src/rootState.ts', 'src/screenState.ts', 'src/privacyOptions.tsx'],
     imports: ['adIds', 'adPlacements', 'navigation', 'helpers', 'adsInterface', 'adTypes', 'assets'],
   },
   adPlacements: { files: ['src/admob/'], imports: ['adIds', 'adRoom', 'helpers', 'adsInterface', 'adTypes'] },

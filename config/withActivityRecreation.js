@@ -1,7 +1,7 @@
 // @ts-check
 // When Android destroys the app's activity and makes it again, React Native stops the root's
 // surface and starts a new one on the same JavaScript runtime, and the root mounts again: with
-// the stack back at the landing, and, but for the root's care (src/rootRun.ts), a second launch
+// the stack back at the landing, and, but for the root's care (RootRun in src/rootState.ts), a second launch
 // ad and a second consent sequence.
 // - The configuration changes a user makes most, font size, display size and language, are taken
 //   by the activity itself: React Native lays its surface out again with the new font scale and

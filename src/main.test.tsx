@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 import { network } from './platform/sandbox/network';
-import { RootRun } from './rootRun';
+import { RootRun } from './rootState';
 import { backToApp, leaveApp } from './testing/appState';
 import { answerForm, closeAd, completeLoads, count, ops, pressSystemBack, settle } from './testing/sandbox';
 

@@ -3,8 +3,7 @@ import './testing/installNativeFake';
 
 import { AppState } from 'react-native';
 
-import { RootRun } from '../../rootRun';
-import { _MyAppState } from '../../rootState';
+import { _MyAppState, RootRun } from '../../rootState';
 import { flushTasks } from './testing/deferred';
 import { type ConsentInfoPayload, type FullScreenRequest, nativeFake } from './testing/nativeFake';
 
