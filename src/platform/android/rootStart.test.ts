@@ -77,11 +77,15 @@ describe('the launch ad waits until the app is in front', () => {
   });
 
   // JavaScript asks while it still hears the app in front, and the user leaves before the UI
-  // thread runs the show. The SDK mostly refuses a show from the background; where Android lets
-  // the ad's activity start anyway, the app meets it as any shown ad: opened, then closed, once,
-  // with nothing more asked of the SDK. It cannot take back what it asked for.
-  test('a show the user left before it ran, whose activity comes up anyway: heard as any shown ad, once', async () => {
-    nativeFake.backgroundShows = 'comesUp';
+  // thread runs the show. The SDK mostly refuses a show from the background: the launch ad is then
+  // lost, its failure unobserved. Where Android lets the ad's activity start anyway, the app meets
+  // it as any shown ad: opened, then closed, once. Either way nothing more is asked of the SDK; the
+  // app cannot take back what it asked for.
+  test.each([
+    ['the SDK refuses it: the launch ad is lost', 'refused', false],
+    ['its activity comes up anyway, over what the user is in: heard as any shown ad', 'comesUp', true],
+  ] as const)('a show the user left before it ran, %s; nothing more is asked', async (_case, backgroundShows, cameUp) => {
+    nativeFake.backgroundShows = backgroundShows;
     await mountRoot(new RootRun());
     const request = launchLoads()[0];
     nativeFake.emitFullScreen(request, 'loaded');
@@ -92,10 +96,10 @@ describe('the launch ad waits until the app is in front', () => {
 
     nativeFake.pause();
     await settle();
-    // Over whatever the user was in, the app's task with it.
-    expect(nativeFake.isOnScreen(request)).toBe(true);
-
-    await closeLaunchAd(request);
+    expect(nativeFake.isOnScreen(request)).toBe(cameUp);
+    if (cameUp) await closeLaunchAd(request);
+    else nativeFake.resume();
+    await settle();
     expect(AppState.currentState).toBe('active');
     expect(launchShows()).toHaveLength(1);
     expect(launchLoads()).toHaveLength(1);
