@@ -18,6 +18,15 @@ const ownConfigChanges = ['fontScale', 'density', 'locale', 'layoutDirection'];
 const marker = 'restoredFromSavedState';
 
 /**
+ * @param {string | undefined} listed the activity's android:configChanges as the template has it
+ * @returns {string} the same, with ours after it, each once
+ */
+function withOwnChanges(listed) {
+  const kept = (listed ?? '').split('|').filter((change) => change !== '');
+  return [...kept, ...ownConfigChanges.filter((change) => !kept.includes(change))].join('|');
+}
+
+/**
  * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
  * @returns {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest}
  */
@@ -25,9 +34,7 @@ function withOwnConfigChanges(manifest) {
   const activities = manifest.manifest.application?.[0]?.activity ?? [];
   const main = activities.find((activity) => activity.$['android:name'] === '.MainActivity');
   if (main === undefined) throw new Error('withActivityRecreation: AndroidManifest.xml has no .MainActivity');
-  const listed = (main.$['android:configChanges'] ?? '').split('|').filter((change) => change !== '');
-  const added = ownConfigChanges.filter((change) => !listed.includes(change));
-  main.$['android:configChanges'] = [...listed, ...added].join('|');
+  main.$['android:configChanges'] = withOwnChanges(main.$['android:configChanges']);
   return manifest;
 }
 
@@ -79,4 +86,4 @@ const withActivityRecreation = (config) =>
     },
   );
 
-module.exports = { withActivityRecreation, ownConfigChanges, withOwnConfigChanges, withRestoredProp };
+module.exports = { withActivityRecreation, ownConfigChanges, withOwnChanges, withOwnConfigChanges, withRestoredProp };

@@ -1,6 +1,4 @@
-import type { AndroidConfig } from 'expo/config-plugins';
-
-import { ownConfigChanges, withOwnConfigChanges, withRestoredProp } from './withActivityRecreation';
+import { withOwnChanges, withOwnConfigChanges, withRestoredProp } from './withActivityRecreation';
 
 // The pinned template's main activity, as its AndroidManifest.xml and MainActivity.kt have it.
 const templateChanges = 'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
@@ -25,42 +23,18 @@ const templateActivity = `class MainActivity : ReactActivity() {
 }
 `;
 
-function manifestWith(configChanges: string): AndroidConfig.Manifest.AndroidManifest {
-  return {
-    manifest: {
-      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
-      queries: [],
-      application: [
-        {
-          $: { 'android:name': '.MainApplication' },
-          activity: [{ $: { 'android:name': '.MainActivity', 'android:configChanges': configChanges } }],
-        },
-      ],
-    },
-  };
-}
-
-const changesOf = (manifest: AndroidConfig.Manifest.AndroidManifest) =>
-  manifest.manifest.application?.[0]?.activity?.[0]?.$['android:configChanges'];
-
 describe('the main activity takes font size, display size and language itself', () => {
-  test("the template's changes stay, ours follow once", () => {
-    const once = withOwnConfigChanges(manifestWith(templateChanges));
-    expect(changesOf(once)).toBe(`${templateChanges}|fontScale|density|locale|layoutDirection`);
-    expect(changesOf(withOwnConfigChanges(once))).toBe(changesOf(once));
-  });
-
-  test('a template that lists one of them already does not get it twice', () => {
-    expect(changesOf(withOwnConfigChanges(manifestWith('orientation|locale')))?.split('|')).toEqual([
-      'orientation',
-      'locale',
-      ...ownConfigChanges.filter((change) => change !== 'locale'),
-    ]);
+  test.each([
+    ["the template's changes stay, ours follow", templateChanges, `${templateChanges}|fontScale|density|locale|layoutDirection`],
+    ['one of ours listed already is not listed twice', 'orientation|locale', 'orientation|locale|fontScale|density|layoutDirection'],
+    ['none listed', undefined, 'fontScale|density|locale|layoutDirection'],
+  ])('%s', (_case, listed, expected) => {
+    expect(withOwnChanges(listed)).toBe(expected);
+    expect(withOwnChanges(expected)).toBe(expected);
   });
 
   test('a manifest without the main activity stops the prebuild', () => {
-    const manifest = manifestWith(templateChanges);
-    manifest.manifest.application![0].activity![0].$['android:name'] = '.Other';
+    const manifest = { manifest: { $: { 'xmlns:android': '' }, queries: [], application: [{ $: { 'android:name': '.MainApplication' }, activity: [] }] } };
     expect(() => withOwnConfigChanges(manifest)).toThrow('withActivityRecreation: AndroidManifest.xml has no .MainActivity');
   });
 });

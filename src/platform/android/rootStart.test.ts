@@ -10,12 +10,13 @@ import { type ConsentInfoPayload, type FullScreenRequest, nativeFake } from './t
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
 
-const required: ConsentInfoPayload = {
+/** A user in the EEA who has not answered yet: a form to show, and privacy options to offer. */
+const required = (): ConsentInfoPayload => ({
+  ...nativeFake.consentInfo,
   status: 'REQUIRED',
-  canRequestAds: false,
   privacyOptionsRequirementStatus: 'REQUIRED',
   isConsentFormAvailable: true,
-};
+});
 
 /** The UI thread and JavaScript in turn until both are quiet. */
 async function settle() {
@@ -121,10 +122,10 @@ describe('the root mounted again on the same runtime', () => {
     ['started anew with the first launch ad still loading: that one is the launch ad', false, 'form up', 'loading', { launchLoads: 1, consentUpdates: 1 }],
     ['started anew after consent ended: a launch of its own', false, 'consent ended', 'closed', { launchLoads: 2, consentUpdates: 2 }],
   ])('%s: one consent sequence at a time, no launch ad for a recreation', async (_case, restored, moment, launchAd, expected) => {
-    nativeFake.consentInfo = { ...required };
+    nativeFake.consentInfo = required();
     const run = new RootRun();
     const first = await mountRoot(run, false);
-    nativeFake.consentUpdates[0].resolve({ ...required });
+    nativeFake.consentUpdates[0].resolve(required());
     await settle();
     nativeFake.endConsentFormLoad();
     await settle();
