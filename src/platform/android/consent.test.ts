@@ -217,6 +217,24 @@ describe('a form refused while the app is covered', () => {
     return request;
   }
 
+  /** The consent sequence starts with consent required; `outcome()` is what it has delivered so far. */
+  function sequenceStarts() {
+    nativeFake.consentInfo = { ...required };
+    let result: FormError | null | 'pending' = 'pending';
+    void new GdprAdmob().initialize(['DEVICE-1']).then((delivered) => {
+      result = delivered;
+    });
+    nativeFake.consentUpdates[0].resolve({ ...required });
+    return { outcome: () => result };
+  }
+
+  /** The user gives consent on the form that is up. */
+  async function userConsents() {
+    nativeFake.consentInfo.status = 'OBTAINED';
+    nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo });
+    await settle();
+  }
+
   const closed = (launchAd: FullScreenRequest) => nativeFake.emitFullScreen(launchAd, 'closed');
   const adEnds: [string, (launchAd: FullScreenRequest) => void, (launchAd: FullScreenRequest) => void][] = [
     ['the SDK reports the ad closed, and the app resumes', closed, () => {}],
@@ -235,13 +253,8 @@ describe('a form refused while the app is covered', () => {
   test.each(adUp.flatMap((when) => adEnds.map(([end, adGoes, late]) => [when, end, adGoes, late] as const)))(
     'the launch ad up %s: refused when its load ends, the form comes up once %s',
     async (when, _end, adGoes, late) => {
-      nativeFake.consentInfo = { ...required };
       let launchAd = when === 'before the form is asked for' ? await launchAdUp() : null;
-      let result: FormError | null | 'pending' = 'pending';
-      void new GdprAdmob().initialize(['DEVICE-1']).then((delivered) => {
-        result = delivered;
-      });
-      nativeFake.consentUpdates[0].resolve({ ...required });
+      const sequence = sequenceStarts();
       await settle();
       expect(nativeFake.consentFormLoads).toHaveLength(1);
       launchAd ??= await launchAdUp();
@@ -249,7 +262,7 @@ describe('a form refused while the app is covered', () => {
       await settle();
       // The show was refused: the user has not been asked, and the sequence has not ended.
       expect(nativeFake.consentShows).toHaveLength(0);
-      expect(result).toBe('pending');
+      expect(sequence.outcome()).toBe('pending');
 
       adGoes(launchAd);
       await settle();
@@ -258,10 +271,8 @@ describe('a form refused while the app is covered', () => {
 
       late(launchAd);
       await settle();
-      nativeFake.consentInfo.status = 'OBTAINED';
-      nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo });
-      await settle();
-      expect(result).toBeNull();
+      await userConsents();
+      expect(sequence.outcome()).toBeNull();
       expect(nativeFake.consentFormLoads).toHaveLength(2);
       expect(nativeFake.consentShows).toHaveLength(1);
       expect(nativeFake.initializeCalls).toBe(1);
@@ -270,12 +281,7 @@ describe('a form refused while the app is covered', () => {
   );
 
   test('a form whose load ended before the launch ad came up stays up under it, and is answered once', async () => {
-    nativeFake.consentInfo = { ...required };
-    let result: FormError | null | 'pending' = 'pending';
-    void new GdprAdmob().initialize(['DEVICE-1']).then((delivered) => {
-      result = delivered;
-    });
-    nativeFake.consentUpdates[0].resolve({ ...required });
+    const sequence = sequenceStarts();
     await settle();
     nativeFake.endConsentFormLoad();
     expect(nativeFake.consentShows).toHaveLength(1);
@@ -283,26 +289,19 @@ describe('a form refused while the app is covered', () => {
     const launchAd = await launchAdUp();
     closed(launchAd);
     await settle();
-    nativeFake.consentInfo.status = 'OBTAINED';
-    nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo });
-    await settle();
-    expect(result).toBeNull();
+    await userConsents();
+    expect(sequence.outcome()).toBeNull();
     expect(nativeFake.consentFormLoads).toHaveLength(1);
   });
 
   test('with no activity the form is asked for again once the app has one and is in front', async () => {
-    nativeFake.consentInfo = { ...required };
-    let result: FormError | null | 'pending' = 'pending';
-    void new GdprAdmob().initialize(['DEVICE-1']).then((delivered) => {
-      result = delivered;
-    });
-    nativeFake.consentUpdates[0].resolve({ ...required });
+    const sequence = sequenceStarts();
     // The activity went (finished by the back action) as the form was about to be shown.
     nativeFake.pause();
     nativeFake.host.hasActivity = false;
     await settle();
     expect(nativeFake.consentShows).toHaveLength(0);
-    expect(result).toBe('pending');
+    expect(sequence.outcome()).toBe('pending');
 
     nativeFake.resume();
     await settle();

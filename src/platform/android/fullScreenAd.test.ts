@@ -1,16 +1,19 @@
 // The native fake goes in before anything imports the ads library.
 import './testing/installNativeFake';
 
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { AppState } from 'react-native';
 
 import { InterstitialAdManager } from '../../admob/interstitial_ad_widget';
+import { MyApp } from '../../main';
 import { _MyAppState } from '../../rootState';
 import { AppOpenAd, InterstitialAd } from '../ads.native';
 import { type AdError, defaultAdRequest, type FullScreenAd, type FullScreenAdLoader } from '../types';
 import { flushTasks } from './testing/deferred';
 import { type NativeAdErrorMap, nativeRejection, responseInfoMap, sdkAdError } from './testing/nativeError';
-import { type FullScreenKind, type FullScreenRequest, nativeFake } from './testing/nativeFake';
+import { type BackgroundShow, framesUntilAdCovers, type FullScreenKind, type FullScreenRequest, nativeFake } from './testing/nativeFake';
+import { settleUi } from './testing/settle';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
@@ -565,7 +568,7 @@ describe('a shown ad covers the app', () => {
 // and that a relaunch cleared, has closed then. Either way the ad is released and its owner may
 // show and load again; whatever the SDK reports of it later changes nothing.
 describe('a show whose end the SDK never reports', () => {
-  type Step = 'show' | 'release' | 'ui' | 'pause' | 'resume' | 'relaunch' | 'opened' | 'closed' | 'failShow';
+  type Step = 'show' | 'release' | 'ui' | 'pause' | 'resume' | 'relaunch' | 'opened' | 'closed' | 'failShow' | 'mediationFails';
 
   async function readyManager() {
     const manager = new InterstitialAdManager();
@@ -584,6 +587,8 @@ describe('a show whose end the SDK never reports', () => {
     else if (step === 'resume') nativeFake.resume();
     else if (step === 'relaunch') nativeFake.relaunch();
     else if (step === 'failShow') await report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+    // ERROR_CODE_MEDIATION_SHOW_ERROR: a mediation adapter may fail after its ad came up.
+    else if (step === 'mediationFails') await report(request, 'error', sdkAdError(4, 'Mediation adapter failed to show.', 'show'));
     else await report(request, step);
     await flushTasks();
   }
@@ -650,6 +655,21 @@ describe('a show whose end the SDK never reports', () => {
       ['show 1/0', 'release 1/0', 'ui 1/0', 'opened 1/0', 'relaunch 1/1', 'closed 1/1'],
     ],
     [
+      "relaunched once the ad's activity was up, before it showed anything: the show has failed; the SDK's close from that activity's end changes nothing",
+      ['show', 'ui', 'relaunch', 'closed'],
+      ['show 1/0', 'ui 1/0', 'relaunch 2/1', 'closed 2/1'],
+    ],
+    [
+      'a mediation adapter fails to show after its ad was reported opened: one failed show, the next loads',
+      ['show', 'ui', 'opened', 'mediationFails', 'resume'],
+      ['show 1/0', 'ui 1/0', 'opened 1/0', 'mediationFails 2/1', 'resume 2/1'],
+    ],
+    [
+      'the screen went with its ad up, then mediation failed it: destroyed once, nothing loads',
+      ['show', 'release', 'ui', 'opened', 'mediationFails'],
+      ['show 1/0', 'release 1/0', 'ui 1/0', 'opened 1/0', 'mediationFails 1/1'],
+    ],
+    [
       'never left the foreground: nothing is decided for the show',
       ['show', 'ui'],
       ['show 1/0', 'ui 1/0'],
@@ -692,5 +712,164 @@ describe('a show whose end the SDK never reports', () => {
     nativeFake.ui.drain();
     await flushTasks();
     expect(events).toEqual([['failedToShow', ad, expect.objectContaining({ message: expect.stringMatching(heard) })]]);
+  });
+});
+
+// The module resolves a show in the UI message that hands the ad to the SDK; AppState's changes
+// reach JavaScript in the order the UI thread sent them. An ad shown the moment it loads (as the
+// launch ad is) may be asked for while JavaScript still hears the app as away; what decides is
+// whether the app was in front when the SDK got the show. Steps on the native side run in a row;
+// JavaScript runs what they sent only at 'js'.
+describe.each([
+  ['an app-open ad', AppOpenAd, 'app_open'],
+  ['an interstitial', InterstitialAd, 'interstitial'],
+] as const)('%s: a show decided from the app as it was when the SDK got it', (_format, loader, kind) => {
+  type Step = 'pause' | 'resume' | 'relaunch' | 'loaded' | 'js' | 'ui' | 'opened' | 'closed';
+  const notForeground = 'The ad can not be shown when app is not in the foreground.';
+
+  test.each<[string, BackgroundShow, Step[], string[]]>([
+    [
+      'pause, load answered, resume, the UI thread runs, opened, closed: dismissed once',
+      'nothing',
+      ['pause', 'loaded', 'resume', 'js', 'ui', 'js', 'opened', 'closed', 'js'],
+      ['dismissed'],
+    ],
+    [
+      'back before the load is answered: dismissed once',
+      'nothing',
+      ['pause', 'resume', 'loaded', 'js', 'ui', 'js', 'opened', 'closed', 'js'],
+      ['dismissed'],
+    ],
+    [
+      'shown while away, nothing comes up and the SDK says nothing: failed once the app is back',
+      'nothing',
+      ['pause', 'loaded', 'js', 'ui', 'js', 'resume', 'js'],
+      ['failedToShow: came back'],
+    ],
+    [
+      'shown while away, the SDK refuses: failed with its reason',
+      'refused',
+      ['pause', 'loaded', 'js', 'ui', 'js', 'resume', 'js'],
+      [`failedToShow: ${notForeground}`],
+    ],
+    [
+      'shown while away, an exemption lets the ad up over whatever is in front: dismissed once it closes',
+      'comesUp',
+      ['pause', 'loaded', 'js', 'ui', 'js', 'opened', 'closed', 'js'],
+      ['dismissed'],
+    ],
+    [
+      'relaunched while the ad is on its way up: failed once',
+      'nothing',
+      ['loaded', 'js', 'ui', 'js', 'relaunch', 'js'],
+      ['failedToShow: came back'],
+    ],
+  ])('%s', async (_case, backgroundShows, steps, heard) => {
+    nativeFake.backgroundShows = backgroundShows;
+    const outcomes: string[] = [];
+    // Shown the moment it loads, as the root shows the launch ad.
+    loader.load('unit-1', defaultAdRequest, {
+      onAdLoaded: (ad) => {
+        ad.setFullScreenContentCallback({
+          onAdDismissedFullScreenContent: () => outcomes.push('dismissed'),
+          onAdFailedToShowFullScreenContent: (_ad, error) =>
+            outcomes.push(`failedToShow: ${error.message.includes('came back') ? 'came back' : error.message}`),
+        });
+        ad.show();
+      },
+      onAdFailedToLoad: () => outcomes.push('failedToLoad'),
+    });
+    nativeFake.ui.drain();
+    const request = nativeFake.lastFullScreenLoad(kind);
+    for (const step of steps) {
+      if (step === 'pause') nativeFake.pause();
+      else if (step === 'resume') nativeFake.resume();
+      else if (step === 'relaunch') nativeFake.relaunch();
+      else if (step === 'js') await flushTasks();
+      else if (step === 'ui') nativeFake.ui.drain();
+      else {
+        // The SDK reports, and the UI thread runs the module's post; JavaScript hears it at 'js'.
+        nativeFake.emitFullScreen(request, step);
+        nativeFake.ui.runWaitingMessages();
+      }
+    }
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(outcomes).toEqual(heard);
+  });
+});
+
+// The landing's button asks for the root's interstitial and pushes Home in the same task. The
+// ad's activity covers the app only some frames after the UI thread hands the ad to the SDK;
+// until then the app draws, mounts and sends as usual.
+describe('the frames before an ad covers the app', () => {
+  beforeEach(() => {
+    // The app's ad lines; not what these tests look at.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The app starts, and the root's interstitial loads; the launch ad and the consent sequence wait. */
+  async function landingWithItsAd() {
+    await render(createElement(MyApp));
+    await settleUi();
+    const rootAd = nativeFake.fullScreenLoads.find((load) => load.kind === 'interstitial');
+    if (rootAd === undefined) throw new Error("fixture: the root's interstitial was not loaded");
+    nativeFake.emitFullScreen(rootAd, 'loaded');
+    await settleUi();
+    nativeFake.timeline = [];
+    return rootAd;
+  }
+
+  const tapLanding = () => fireEvent.press(screen.getByRole('button', { name: 'UnBlock your Number', includeHiddenElements: true }));
+
+  test("between the show's UI message and the ad's cover, Home mounts and its first requests reach the SDK", async () => {
+    const rootAd = await landingWithItsAd();
+    await tapLanding();
+    // JavaScript committed Home; the UI thread runs the show's message, and the frames go on.
+    expect(nativeFake.fullScreenShows.map(({ requestId }) => requestId)).toEqual([rootAd.requestId]);
+    const sentBeforeCover: string[] = [];
+    for (let frame = 0; frame < framesUntilAdCovers && !nativeFake.isOnScreen(rootAd); frame += 1) {
+      await act(async () => {
+        nativeFake.ui.frame();
+        await flushTasks();
+      });
+      sentBeforeCover.push(...nativeFake.adRequests);
+      nativeFake.timeline = [];
+    }
+    // What a phone's SDK meets before the ad covers the app: Home's interstitial load and its
+    // banner views' requests (the native ad waits two frames from its mount).
+    expect(sentBeforeCover).toEqual(['interstitial load', 'native load']);
+    nativeFake.ui.runMessages();
+    expect(nativeFake.isOnScreen(rootAd)).toBe(true);
+    // AppState as the app reads it changes only once JavaScript has run the change.
+    expect(AppState.currentState).toBe('active');
+    await act(() => flushTasks());
+    expect(AppState.currentState).toBe('background');
+
+    nativeFake.emitFullScreen(rootAd, 'opened');
+    nativeFake.emitFullScreen(rootAd, 'closed');
+    await settleUi();
+    expect(await screen.findByText('Fast Unblock')).toBeOnTheScreen();
+  });
+
+  test('a second tap in the gap asks for no second show and pushes no second Home', async () => {
+    const rootAd = await landingWithItsAd();
+    await tapLanding();
+    await act(async () => {
+      nativeFake.ui.frame();
+      await flushTasks();
+    });
+    expect(nativeFake.isOnScreen(rootAd)).toBe(false);
+    await tapLanding();
+    await settleUi();
+    expect(nativeFake.fullScreenShows).toHaveLength(1);
+    expect(screen.getAllByText('Fast Unblock', { includeHiddenElements: true })).toHaveLength(1);
+    // The root's interstitial and Home's; the launch ad's is the third.
+    expect(nativeFake.fullScreenLoads.filter(({ kind }) => kind === 'interstitial')).toHaveLength(2);
+    // The ad comes up and is closed, so that no show outlives the test.
+    nativeFake.emitFullScreen(rootAd, 'opened');
+    nativeFake.emitFullScreen(rootAd, 'closed');
+    await settleUi();
   });
 });

@@ -35,7 +35,7 @@ function hostView(name: string, onMount?: (props: () => HostProps) => () => void
 
 // ReactNativeGoogleMobileAdsBannerAdViewManager: the view requests its ad once mounted and
 // destroys its AdView in onDropViewInstance. Until the UI thread drops it, what it sends still
-// reaches the props JavaScript gave it last.
+// reaches the props JavaScript has when it runs the event.
 function registerBannerView(props: () => HostProps): () => void {
   let dropped = false;
   const handle: BannerViewHandle = {
@@ -46,7 +46,7 @@ function registerBannerView(props: () => HostProps): () => void {
       return dropped;
     },
     emit(nativeEvent) {
-      if (!dropped) handle.props.onNativeEvent({ nativeEvent });
+      if (!dropped) nativeFake.js.post(() => handle.props.onNativeEvent({ nativeEvent }));
     },
   };
   nativeFake.ui.mount('mount banner view', () => {
@@ -75,9 +75,7 @@ function registerNativeView(props: () => HostProps): () => void {
     nativeFake.nativeViews.push(view);
   });
   return () => {
-    nativeFake.ui.mount('drop native view', () => {
-      nativeFake.nativeViews = nativeFake.nativeViews.filter((mounted) => mounted !== view);
-    });
+    nativeFake.ui.mount('drop native view', () => nativeFake.deleteNativeView(view));
   };
 }
 

@@ -90,7 +90,7 @@ export interface BannerViewHandle {
     request: string;
     onNativeEvent: (event: { nativeEvent: Record<string, unknown> }) => void;
   };
-  /** Sends an event from the native view; a view the UI thread has dropped sends nothing. */
+  /** Sends an event from the native view, heard once JavaScript runs it; a view the UI thread has dropped sends nothing. */
   emit(nativeEvent: Record<string, unknown>): void;
   /** True once the UI thread has dropped the view (and destroyed its AdView). */
   readonly dropped: boolean;
@@ -275,6 +275,9 @@ class NativeFake {
   private loadStates = new WeakMap<FullScreenRequest, FullScreenLoadState>();
   private readonly emitter = new ModuleEventEmitter(this.ui, this.js);
   private responseIds = 0;
+  /** Native ad views with a finger on them, and the ones whose delete waits for that finger. */
+  private touchedNativeViews = new Set<{ responseId: string }>();
+  private deletesAfterTouch = new Set<{ responseId: string }>();
   /** Native ads the module holds (loaded, not destroyed), by response id. */
   private liveNativeAds = new Set<string>();
   private readonly nativeAdListeners = new Set<(event: { responseId: string; type: string }) => void>();
@@ -284,6 +287,7 @@ class NativeFake {
     // after it) is its business: run it, and let JavaScript hear it, so that only what is still
     // rendered stays mounted and the app is in front again as it sees it.
     try {
+      this.liftFinger();
       this.host.relaunch();
       this.ui.drain();
       await flushTasks();
@@ -310,6 +314,8 @@ class NativeFake {
     this.registeredAssets = [];
     this.unboundNativeViews = [];
     this.liveNativeAds = new Set();
+    this.touchedNativeViews = new Set();
+    this.deletesAfterTouch = new Set();
     this.presentations = new Map();
     this.slots = new Map();
     this.backgroundShows = 'nothing';
@@ -431,10 +437,49 @@ class NativeFake {
     this.emitter.send(eventName, event, `${request.kind} ${request.requestId} ${type} event`);
   }
 
-  /** Sends a native ad's lifecycle event; the module sends nothing for an ad it no longer holds. */
+  /**
+   * Sends a native ad's lifecycle event, heard once JavaScript runs it; the module sends nothing
+   * for an ad it no longer holds.
+   */
   emitNativeAdEvent(responseId: string, type: 'impression' | 'clicked' | 'opened' | 'closed'): void {
     if (!this.liveNativeAds.has(responseId)) return;
-    [...this.nativeAdListeners].forEach((listener) => listener({ responseId, type }));
+    this.js.post(() => [...this.nativeAdListeners].forEach((listener) => listener({ responseId, type })));
+  }
+
+  /**
+   * A finger goes down on a mounted native ad view (its AdChoices icon or media, which no React
+   * view covers, so JSTouchDispatcher marks the ad view's own tag as touched).
+   */
+  touchNativeView(responseId: string): void {
+    const view = this.nativeViews.find((mounted) => mounted.responseId === responseId);
+    if (view === undefined) throw new Error(`nativeFake: no native ad view of ${responseId} is mounted to touch`);
+    this.touchedNativeViews.add(view);
+  }
+
+  /** The finger comes up (sweepActiveTouchForTag, on the UI thread): a delete held for it runs now. */
+  liftFinger(): void {
+    const touched = [...this.touchedNativeViews];
+    this.touchedNativeViews.clear();
+    touched.filter((view) => this.deletesAfterTouch.delete(view)).forEach((view) => this.dropNativeView(view));
+  }
+
+  /**
+   * SurfaceMountingManager.deleteView for a native ad view: held back while the view has an active
+   * touch, and run when the touch ends; onDropViewInstance comes with it. The module's destroy()
+   * does not wait for it.
+   */
+  deleteNativeView(view: { responseId: string; bound: boolean }): void {
+    if (this.touchedNativeViews.has(view)) this.deletesAfterTouch.add(view);
+    else this.dropNativeView(view);
+  }
+
+  /** Whether a native ad view of this ad is still mounted, its delete held back by a touch. */
+  heldForTouch(responseId: string): boolean {
+    return [...this.deletesAfterTouch].some((view) => view.responseId === responseId);
+  }
+
+  private dropNativeView(view: { responseId: string }): void {
+    this.nativeViews = this.nativeViews.filter((mounted) => mounted !== view);
   }
 
   /** Checks a registerAsset command as the native view would take it. */
@@ -542,9 +587,12 @@ class NativeFake {
         return load.promise;
       },
       destroy: (responseId: string) => {
-        if (this.nativeViews.some((view) => view.responseId === responseId)) {
+        // React Native was told to delete a view held back by a touch: that one may outlive the ad.
+        const up = this.nativeViews.filter((view) => view.responseId === responseId && !this.deletesAfterTouch.has(view));
+        if (up.length > 0) {
           throw new Error(`nativeFake: native ad ${responseId} was destroyed while its view is still up`);
         }
+
         this.liveNativeAds.delete(responseId);
         this.nativeDestroys.push(responseId);
       },
