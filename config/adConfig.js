@@ -141,18 +141,14 @@ function resolveAdConfig(env) {
 }
 
 /**
- * The variables whose ids are (`test`) or are not the ad network's test ids, as a message names
- * them; '' if none.
+ * The variables whose ids are (`test`) or are not the ad network's test ids.
  * @param {AdConfig} ads
  * @param {{ test: boolean }} which
- * @returns {string}
+ * @returns {string[]}
  */
 function variablesOfIds(ads, { test }) {
   // A well-formed id starts with its publisher's 16 digits.
-  return idNames
-    .filter((name) => ads[name].startsWith(testPublisher) === test)
-    .map((name) => ids[name].variable)
-    .join(', ');
+  return idNames.filter((name) => ads[name].startsWith(testPublisher) === test).map((name) => ids[name].variable);
 }
 
 /**
@@ -164,11 +160,9 @@ function variablesOfIds(ads, { test }) {
 function refuseTestIds(ads, profile) {
   if (profile !== productionProfile) return;
   const variables = variablesOfIds(ads, { test: true });
-  if (variables !== '') {
-    throw new Error(
-      `The ${productionProfile} profile does not ship the ad network's test ids: ` +
-        `set ${variables} to your own AdMob ids.`,
-    );
+  if (variables.length > 0) {
+    const yourOwn = variables.length === 1 ? 'your own AdMob id' : 'your own AdMob ids';
+    throw new Error(`The ${productionProfile} profile does not ship the ad network's test ids: set ${variables.join(', ')} to ${yourOwn}.`);
   }
 }
 
@@ -182,10 +176,10 @@ function refuseTestIds(ads, profile) {
 function refuseOwnIds(ads, profile) {
   if (profile !== emulatorProfile) return;
   const variables = variablesOfIds(ads, { test: false });
-  if (variables !== '') {
+  if (variables.length > 0) {
+    const carry = variables.length === 1 ? 'carries another id; unset it' : 'carry other ids; unset them';
     throw new Error(
-      `The ${emulatorProfile} profile builds with the ad network's test ids only: ` +
-        `${variables} carry other ids; unset them in the build's environment.`,
+      `The ${emulatorProfile} profile builds with the ad network's test ids only: ${variables.join(', ')} ${carry} in the build's environment.`,
     );
   }
 }

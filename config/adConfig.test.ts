@@ -30,6 +30,7 @@ const devices = ['33BE2250B43518CCDA7DE426D04EE231', 'B3EEABB8EE11C2BE770B684D95
 
 const malformed = (variable: string, value: string, form: '~' | '/') =>
   `${variable} is "${value}", which is not an AdMob id: expected ca-app-pub-<16 digits>${form}<10 digits>.`;
+/** The refusal naming several variables; one alone is named in the singular. */
 const refused = (...variables: string[]) =>
   "The production profile does not ship the ad network's test ids: " +
   `set ${variables.join(', ')} to your own AdMob ids.`;
@@ -137,12 +138,12 @@ describe('refuseTestIds', () => {
     [
       'production with one test id left',
       ads({ ...own, ADMOB_BANNER_AD_UNIT_ID: '' }),
-      refused('ADMOB_BANNER_AD_UNIT_ID'),
+      "The production profile does not ship the ad network's test ids: set ADMOB_BANNER_AD_UNIT_ID to your own AdMob id.",
     ],
     [
       "production with another of the ad network's sample ids",
       ads({ ...own, ADMOB_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/9214589741' }),
-      refused('ADMOB_BANNER_AD_UNIT_ID'),
+      "The production profile does not ship the ad network's test ids: set ADMOB_BANNER_AD_UNIT_ID to your own AdMob id.",
     ],
   ])('refuses %s', (_case, config, message) => {
     expect(() => refuseTestIds(config, 'production')).toThrow(new Error(message));
@@ -169,7 +170,7 @@ describe('refuseOwnIds', () => {
     [
       'the emulator with one own id',
       ads({ ADMOB_NATIVE_AD_UNIT_ID: own.ADMOB_NATIVE_AD_UNIT_ID }),
-      refusedOwn('ADMOB_NATIVE_AD_UNIT_ID'),
+      "The emulator profile builds with the ad network's test ids only: ADMOB_NATIVE_AD_UNIT_ID carries another id; unset it in the build's environment.",
     ],
   ])('refuses %s', (_case, config, message) => {
     expect(() => refuseOwnIds(config, 'emulator')).toThrow(new Error(message));

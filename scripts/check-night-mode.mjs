@@ -4,7 +4,7 @@
 // Usage: node scripts/check-night-mode.mjs path/to/android
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const androidDir = process.argv[2];
 if (!androidDir) {
@@ -48,4 +48,5 @@ if (faults.length > 0) {
   for (const fault of faults) console.error(fault);
   process.exit(1);
 }
-console.log(`${path}: night mode pinned off in onCreate()`);
+// Named from the android/ folder, as the other checks name their files.
+console.log(`${relative(androidDir, path)}: night mode pinned off in onCreate()`);

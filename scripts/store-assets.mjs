@@ -4,7 +4,9 @@
 // 1080 by 1920 of the web preview, each screen as a user sees it before any ad has arrived (the
 // ad views take no room then, and a listing must not show the sandbox's placeholder ads) and
 // nothing over it; with --with-ads, with the sandbox's test ads drawn. A text cut by the bottom
-// edge ends at its last whole line. The same inputs give the same bytes.
+// edge, or by the bottom of a box that clips it, ends at its last whole line; a line still cut
+// then fails the run, and so does a text in another font than the rest. The same inputs give
+// the same bytes.
 //
 // Usage: node scripts/store-assets.mjs [--with-ads] [output folder, default store-assets]
 //   STORE_ASSETS_BASE_URL=http://127.0.0.1:PORT/  use a preview already served (builds nothing)
@@ -21,6 +23,8 @@ import { walkScreens } from '../tooling/screenWalk.mjs';
 import { buildWebExport, repoRoot, serveWebExport, webExportDir } from '../tooling/webExport.mjs';
 
 const teal = '#009688';
+/** The app's font on the phone, which the preview's texts find too. */
+const appFont = 'Roboto, sans-serif';
 const waitMs = 20_000;
 
 /**
@@ -82,28 +86,102 @@ function readOptions(args) {
 }
 
 /**
- * Hides the line of text that the window's bottom edge cuts through, and what follows it, so
- * each text ends at a whole line. Runs in the page.
+ * Each line of text on the page, with its font and the bottom of the room it is drawn in: the
+ * window's, or higher where a box around it clips what overflows (the form's scroll view, say)
+ * or a clip path hides its lower part. `node` is the text's place in the page's order. Runs in
+ * the page.
+ * @returns {TextLine[]}
  */
-function endTextsAtAWholeLine() {
-  const bottom = window.innerHeight;
-  /** @type {Map<Element, number>} each cut text's element, with the top of its first cut line */
-  const cuts = new Map();
+function textLines() {
+  /** @param {Element} element */
+  const shownTo = (element) => {
+    let bottom = window.innerHeight;
+    for (let box = element; box !== null; box = box.parentElement) {
+      const style = window.getComputedStyle(box);
+      const rect = box.getBoundingClientRect();
+      if (style.overflowY !== 'visible') bottom = Math.min(bottom, rect.bottom - parseFloat(style.borderBottomWidth));
+      // The one clip path on these pages is hideCutLines's, inset(0 0 Npx 0).
+      const inset = /^inset\(0px 0px ([\d.]+)px/.exec(style.clipPath);
+      if (inset !== null) bottom = Math.min(bottom, rect.bottom - parseFloat(inset[1]));
+    }
+    return bottom;
+  };
+  const lines = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-    const element = node.parentElement;
-    if (element === null || node.textContent.trim() === '') continue;
+  for (let node = 0, text = walker.nextNode(); text !== null; node += 1, text = walker.nextNode()) {
+    if (text.parentElement === null || text.textContent.trim() === '') continue;
+    const bottom = shownTo(text.parentElement);
+    const font = window.getComputedStyle(text.parentElement).fontFamily;
     const range = document.createRange();
-    range.selectNodeContents(node);
-    for (const line of range.getClientRects()) {
-      if (line.top < bottom && line.bottom > bottom) {
-        cuts.set(element, Math.min(cuts.get(element) ?? Infinity, line.top));
-      }
+    range.selectNodeContents(text);
+    for (const { top, bottom: lineBottom, height } of range.getClientRects()) {
+      if (height > 0) lines.push({ node, text: text.textContent.trim().slice(0, 60), font, top, bottom: lineBottom, shownTo: bottom });
     }
   }
-  for (const [element, top] of cuts) {
-    const box = element.getBoundingClientRect();
-    element.style.clipPath = `inset(0 0 ${box.bottom - top}px 0)`;
+  return lines;
+}
+
+/**
+ * @typedef {{ node: number, text: string, font: string, top: number, bottom: number, shownTo: number }} TextLine
+ */
+
+/**
+ * The lines that the bottom of their room cuts through: drawn in part, neither whole nor hidden.
+ * @param {readonly TextLine[]} lines
+ * @returns {TextLine[]}
+ */
+export function cutLines(lines) {
+  // Half a pixel either way is the layout's rounding, not a cut.
+  return lines.filter((line) => line.top < line.shownTo - 0.5 && line.bottom > line.shownTo + 0.5);
+}
+
+/**
+ * The texts drawn in another font than most of the screen's: on the phone every text is in
+ * Roboto, the title bar's too; only the native ad's call to action is in monospace, as its
+ * template style asks.
+ * @param {readonly TextLine[]} lines
+ * @returns {TextLine[]}
+ */
+export function textsInAnotherFont(lines) {
+  const counts = new Map();
+  for (const { font } of lines) counts.set(font, (counts.get(font) ?? 0) + 1);
+  const [mostUsed] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [];
+  return lines.filter(({ font }) => font !== mostUsed && !/^monospace(, monospace)*$/.test(font));
+}
+
+/**
+ * Hides each cut line and what follows it in the same text, so each text ends at a whole line.
+ * Runs in the page, with the cut lines as textLines gave them.
+ * @param {readonly TextLine[]} cuts
+ */
+function hideCutLines(cuts) {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = 0, text = walker.nextNode(); text !== null; node += 1, text = walker.nextNode()) {
+    const tops = cuts.filter((cut) => cut.node === node).map((cut) => cut.top);
+    if (tops.length === 0 || text.parentElement === null) continue;
+    const box = text.parentElement.getBoundingClientRect();
+    text.parentElement.style.clipPath = `inset(0 0 ${box.bottom - Math.min(...tops)}px 0)`;
+  }
+}
+
+/**
+ * Ends every text on the page at a whole line, or fails naming the line that stays cut; fails
+ * too on a text in another font than the rest.
+ */
+async function checkTexts(page, file) {
+  const lines = await page.evaluate(textLines);
+  const otherFont = textsInAnotherFont(lines);
+  if (otherFont.length > 0) {
+    const said = otherFont.map((line) => `"${line.text}" in ${line.font}`);
+    fail(`${file}: a text is not in the font of the others: ${[...new Set(said)].join('; ')}`);
+  }
+  await page.evaluate(hideCutLines, cutLines(lines));
+  await settled(page);
+  const left = cutLines(await page.evaluate(textLines));
+  if (left.length > 0) {
+    const px = (value) => `${Math.round(value * 10) / 10} px`;
+    const said = left.map((line) => `"${line.text}" (${px(line.top)} to ${px(line.bottom)}) is cut at ${px(line.shownTo)}`);
+    fail(`${file}: a text line stays cut by the bottom of its room: ${[...new Set(said)].join('; ')}`);
   }
 }
 
@@ -168,8 +246,7 @@ async function shootScreens(browser, baseUrl, { withAds, outDir }) {
       if (covering.length > 0) fail(`${shot.file}: the app is covered by ${JSON.stringify(covering)}`);
       if (!withAds && drawn > 0) fail(`${shot.file}: ${drawn} ad(s) were drawn, where none was to arrive`);
       await settled(page);
-      await page.evaluate(endTextsAtAWholeLine);
-      await settled(page);
+      await checkTexts(page, shot.file);
       await writeFile(path.join(outDir, shot.file), await page.screenshot({ animations: 'disabled', caret: 'hide' }));
       console.log(`store-assets: ${shot.file}`);
       // The next screen's ads are those asked for from here on.
@@ -240,7 +317,7 @@ async function main() {
       { width: 1024, height: 500 },
       `<div style="width:1024px;height:500px;background:${teal};display:flex;align-items:center;justify-content:center;gap:56px">
         <img src="${logo}" style="width:280px;height:280px" alt="">
-        <div style="color:#fff;font:700 120px/1 sans-serif">${escapeHtml(name)}</div></div>`,
+        <div style="color:#fff;font:700 120px/1 ${appFont}">${escapeHtml(name)}</div></div>`,
     );
     await shootScreens(browser, baseUrl, { withAds, outDir });
   } finally {

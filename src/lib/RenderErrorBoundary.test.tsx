@@ -1,12 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { MyApp } from '../main';
 import { network } from '../platform/sandbox/network';
 import { pressSystemBack, settle } from '../testing/sandbox';
-import { chunkFailedText, renderFailedText } from '../ui/RenderErrorNotice';
-import { ChunkFetchError } from './chunkFetchError';
-import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { renderFailedText } from '../ui/RenderErrorNotice';
 
 // Home fails to draw, as a screen with a fault would.
 jest.mock('../home', () => ({
@@ -30,7 +27,6 @@ test('a screen that fails to draw shows a message in its place, and the app goes
   await settle();
 
   expect(await screen.findByText(renderFailedText)).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 
   // Back on the landing screen, the app works as before.
   await pressSystemBack();
@@ -38,25 +34,3 @@ test('a screen that fails to draw shows a message in its place, and the app goes
   expect(screen.queryByText(renderFailedText)).toBeNull();
 });
 
-test('a part whose code did not arrive shows the message and "Retry", which draws it again', async () => {
-  let connected = false;
-  const Part = () => {
-    if (!connected) throw new ChunkFetchError(new Error('Loading module /part.js failed.'));
-    return <Text>The part</Text>;
-  };
-  await render(
-    <RenderErrorBoundary>
-      <Part />
-    </RenderErrorBoundary>,
-  );
-  expect(screen.getByText(chunkFailedText)).toBeOnTheScreen();
-
-  // Retried while the connection is still down: the message comes back.
-  await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  expect(screen.getByText(chunkFailedText)).toBeOnTheScreen();
-
-  connected = true;
-  await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  expect(screen.getByText('The part')).toBeOnTheScreen();
-  expect(screen.queryByText(chunkFailedText)).toBeNull();
-});

@@ -5,7 +5,6 @@ import { Component, type ReactNode } from 'react';
 // Needed only once something has failed: required then, not evaluated at start.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require() runs where it is called; an import would run at start */
 const notice = () => require('../ui/RenderErrorNotice') as typeof import('../ui/RenderErrorNotice');
-const chunkFetch = () => require('./chunkFetchError') as typeof import('./chunkFetchError');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 interface Props {
@@ -13,24 +12,19 @@ interface Props {
 }
 
 interface State {
-  readonly error: unknown;
   readonly failed: boolean;
 }
 
 export class RenderErrorBoundary extends Component<Props, State> {
-  override state: State = { error: undefined, failed: false };
+  override state: State = { failed: false };
 
-  static getDerivedStateFromError(error: unknown): State {
-    return { error, failed: true };
+  static getDerivedStateFromError(): State {
+    return { failed: true };
   }
 
-  /** Draws the children again: a fetched part whose chunk failed fetches it anew. */
-  private readonly retry = () => this.setState({ error: undefined, failed: false });
-
   override render(): ReactNode {
-    const { failed, error } = this.state;
-    if (!failed) return this.props.children;
+    if (!this.state.failed) return this.props.children;
     const { RenderErrorNotice } = notice();
-    return <RenderErrorNotice onRetry={error instanceof chunkFetch().ChunkFetchError ? this.retry : undefined} />;
+    return <RenderErrorNotice />;
   }
 }

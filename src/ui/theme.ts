@@ -23,5 +23,10 @@ export const fieldOutline = 'rgba(0, 0, 0, 0.38)';
 /** What is typed into a field, and its hint: the light theme's, whatever the system's. */
 export const fieldText = 'rgba(0, 0, 0, 0.87)';
 export const fieldHint = 'rgba(0, 0, 0, 0.6)';
+/**
+ * The web preview's font for texts that set none: react-native-web's "System" stack, which
+ * finds Roboto, Android's, where no other system font comes before it.
+ */
+export const appFont = 'System';
 /** Body text size when a text sets none. */
 export const defaultFontSize = 14;

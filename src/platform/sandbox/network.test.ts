@@ -183,6 +183,9 @@ describe('settings', () => {
     ['an unknown format', { fail: ['popup'] } as unknown as NetworkConfigInput, /unknown ad format "popup" in fail; the formats are interstitial, appOpen, banner, native/],
     ['an unknown single format', { fail: 'popup' } as unknown as NetworkConfigInput, /unknown ad format "popup" in fail/],
     ['a fail that is no format nor list', { fail: 3 } as unknown as NetworkConfigInput, /network\.reset: fail must be an ad format, a list or a set of them, got 3/],
+    ['an unknown consent status', { consent: 'given' } as unknown as NetworkConfigInput, /network\.reset: unknown consent status "given"; the statuses are required, obtained, notRequired, unknown$/],
+    ['the query string\'s "none" for a consent fault', { consentFault: 'none' } as unknown as NetworkConfigInput, /network\.reset: unknown consentFault "none"; the faults are update, noForm, formLoad, or null for none$/],
+    ['an unknown privacy options requirement', { privacyOptions: 'yes' } as unknown as NetworkConfigInput, /network\.reset: unknown privacyOptions "yes"; the values are required, notRequired, unknown, or null to follow consent$/],
     ['unknown keys, named', { bogusKey: 1, latency: 5, other: 2 } as unknown as NetworkConfigInput, /network\.reset: unknown settings "bogusKey", "other"; the settings are latency, fail, /],
   ])('reset refuses %s', (_case, settings, message) => {
     expect(() => network.reset(settings)).toThrow(message);

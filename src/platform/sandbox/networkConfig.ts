@@ -93,13 +93,17 @@ export function resolveConfig(input: NetworkConfigInput, caller = 'network.reset
   }
   if (!isSeed(config.seed)) throw new Error(`${caller}: seed must be a whole number from 0 to ${maxSeed}, got ${config.seed}`);
   if (!consentStatuses.includes(config.consent)) {
-    throw new Error(`${caller}: unknown consent status "${String(config.consent)}"`);
+    throw new Error(`${caller}: unknown consent status "${String(config.consent)}"; the statuses are ${consentStatuses.join(', ')}`);
   }
   if (config.consentFault !== null && !consentFaults.includes(config.consentFault)) {
-    throw new Error(`${caller}: unknown consentFault "${String(config.consentFault)}"`);
+    throw new Error(
+      `${caller}: unknown consentFault "${String(config.consentFault)}"; the faults are ${consentFaults.join(', ')}, or null for none`,
+    );
   }
   if (config.privacyOptions !== null && !privacyOptionsStatuses.includes(config.privacyOptions)) {
-    throw new Error(`${caller}: unknown privacyOptions "${String(config.privacyOptions)}"`);
+    throw new Error(
+      `${caller}: unknown privacyOptions "${String(config.privacyOptions)}"; the values are ${privacyOptionsStatuses.join(', ')}, or null to follow consent`,
+    );
   }
   if (typeof config.reserveAdRoom !== 'boolean') {
     throw new Error(`${caller}: reserveAdRoom must be true or false, got ${JSON.stringify(config.reserveAdRoom)}`);

@@ -1,6 +1,7 @@
 // The keys and values of the address that the network did not take: they stay in the address on
-// every screen, so the panel says what was given and what is used instead and allowed (for a bad
-// value) or what the network's keys are (for a key it does not know, a misspelling say).
+// every screen, so the panel says what was given, and for a bad value what is used instead (the
+// default, as if the key were left out) and allowed, for a key it does not know (a misspelling,
+// say) what the network's keys are.
 import type { CSSProperties, ReactElement } from 'react';
 
 import type { IgnoredQuery as Ignored } from '../../platform/sandbox/queryConfig';
@@ -10,7 +11,7 @@ export function IgnoredQuery({ ignored }: { readonly ignored: readonly Ignored[]
   if (ignored.length === 0) return null;
   return (
     <div role="group" aria-label="Ignored in the address" style={styles.box}>
-      <p style={styles.title}>Ignored in the address: the network uses another value</p>
+      <p style={styles.title}>Ignored in the address: the network runs as if these were left out</p>
       <ul style={styles.list}>
         {ignored.map((item) => (
           <li key={`${item.kind} ${item.key}`} style={styles.item}>
