@@ -70,7 +70,7 @@ function toolsOver(facts: AppFacts | null): Tools {
     const moves = require('../bench/moves.mjs') as typeof import('../bench/moves.mjs');
     const browser = require('../bench/browser.mjs') as typeof import('../bench/browser.mjs');
     const flow = require('../e2e/support/flow') as typeof import('../e2e/support/flow');
-    const app = require('../e2e/support/app') as typeof import('../e2e/support/app');
+    const app = require('../e2e/support/appUrl') as typeof import('../e2e/support/appUrl');
     const screensHelpers = require('../e2e/support/screens') as typeof import('../e2e/support/screens');
     /* eslint-enable @typescript-eslint/no-require-imports */
     tools = {
