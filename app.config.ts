@@ -3,6 +3,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { resolveAdConfig, resolveBuildProfile } from './config/adConfig';
+import { withActivityRecreation } from './config/withActivityRecreation';
 import { withKotlinMetadataGuard } from './config/withKotlinMetadataGuard';
 import { withLightAndroidTheme } from './config/withLightAndroidTheme';
 import { withLightNightMode } from './config/withLightNightMode';
@@ -21,5 +22,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ads,
     profile,
   });
-  return withKotlinMetadataGuard(withLightNightMode(withLightAndroidTheme(withAds)));
+  return withActivityRecreation(withKotlinMetadataGuard(withLightNightMode(withLightAndroidTheme(withAds))));
 };

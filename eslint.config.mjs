@@ -157,6 +157,7 @@ export default tseslint.config(
       'ios/',
       'coverage/',
       'test-results/',
+      'playwright-report/',
       '.bench/',
     ],
   },
@@ -165,7 +166,7 @@ export default tseslint.config(
   },
   js.configs.recommended,
   {
-    files: ['**/*.ts', '**/*.tsx'],
+    files: ['**/*.ts', '**/*.tsx', 'playwright.config.mts'],
     extends: [tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
@@ -192,7 +193,7 @@ export default tseslint.config(
   },
   {
     // One import order everywhere: packages, then the project's own, each group sorted.
-    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs', 'playwright.config.mts'],
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'off' },
   },

@@ -13,7 +13,7 @@ module.exports = {
   transform: { ...preset.transform, '\\.mjs$': toolingTransform },
   moduleNameMapper: {
     '(^|/)platform/ads$': '<rootDir>/src/platform/sandbox/index.ts',
-    // The flow runner's YAML parser in its Node build: the preset would pick its browser build,
+    // The flows' YAML parser in its Node build: the preset would pick its browser build,
     // an ES module jest does not load.
     '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
   },

@@ -1,5 +1,8 @@
-// Every test starts on a fresh sandbox network in manual mode.
+// Every test starts on a fresh sandbox network in manual mode, with the app in front.
 import { network } from './src/platform/sandbox/network';
+import { installAppState } from './src/testing/appState';
+
+installAppState();
 
 // The app reads its ids from the app config that app.config.ts resolves from the environment;
 // tests get the ids that this shell's environment resolves to, through the same resolver.

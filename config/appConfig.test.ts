@@ -46,7 +46,13 @@ function templateManifest(): Manifest {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
       queries: [],
-      application: [{ $: { 'android:name': '.MainApplication' }, 'meta-data': [] }],
+      application: [
+        {
+          $: { 'android:name': '.MainApplication' },
+          'meta-data': [],
+          activity: [{ $: { 'android:name': '.MainActivity', 'android:configChanges': 'orientation|screenSize|uiMode' } }],
+        },
+      ],
     },
   };
 }
@@ -150,6 +156,10 @@ describe('app.config.ts', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const ours = await manifestOf(evaluate({ ADMOB_ANDROID_APP_ID: ownAppId }));
     expect(warn).not.toHaveBeenCalled();
+    // The activity takes font size, display size and language itself (withActivityRecreation).
+    expect(ours.manifest.application?.[0]?.activity?.[0]?.$['android:configChanges']).toBe(
+      'orientation|screenSize|uiMode|fontScale|density|locale|layoutDirection',
+    );
 
     const library = await manifestOf(
       withGoogleMobileAds(

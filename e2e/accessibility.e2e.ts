@@ -3,15 +3,13 @@
 // palette fixes, listed once below; anything else axe finds fails the test.
 import type { Page } from 'playwright-core';
 
-import { useApp, wideViewport } from './support/app';
+import { expect, test, wideViewport } from './support/app';
 import { axeFindings, type Finding } from './support/axe';
 import { mainPath, pressMove, type ScreenName, screens, waitForScreen } from './support/flow';
 import { completeAllPending, completeLoad, pendingLoads, settle } from './support/network';
 import { consentForm, fullScreenAd } from './support/overlays';
 import { publisherPanel, traceRows } from './support/panel';
 import { landingButton, shown } from './support/screens';
-
-const app = useApp();
 
 interface AcceptedContrast {
   readonly why: string;
@@ -64,7 +62,7 @@ async function drawAds(page: Page, screen: ScreenName): Promise<void> {
 // Loads wait for the test, and no consent form gets in the way.
 const quiet = { latency: 'manual', consent: 'notRequired' } as const;
 
-test('every screen with its ads drawn: nothing but the accepted contrasts', async () => {
+test('every screen with its ads drawn: nothing but the accepted contrasts', async ({ app }) => {
   const page = await app.open(quiet);
   const found: Partial<Record<ScreenName, Finding[]>> = {};
   await waitForScreen(page, 'Landing');
@@ -78,20 +76,20 @@ test('every screen with its ads drawn: nothing but the accepted contrasts', asyn
   expect(found).toEqual({ Landing: [], Home: [], FormWa: [], FinalForm: [], SlowWa: [] });
 });
 
-test('the consent form: no finding', async () => {
+test('the consent form: no finding', async ({ app }) => {
   const page = await app.open({ latency: 'manual' });
   await shown(consentForm(page));
   expect(await faults(page)).toEqual([]);
 });
 
-test('a full-screen ad: no finding', async () => {
+test('a full-screen ad: no finding', async ({ app }) => {
   const page = await app.open(quiet);
   await completeLoad(page, 'appOpen');
   await shown(fullScreenAd(page, 'appOpen'));
   expect(await faults(page)).toEqual([]);
 });
 
-test('the publisher panel, with loads pending and a trace: no finding', async () => {
+test('the publisher panel, with loads pending and a trace: no finding', async ({ app }) => {
   const page = await app.open(quiet, { viewport: wideViewport });
   await landingButton(page).click();
   await waitForScreen(page, 'Home');

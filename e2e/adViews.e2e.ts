@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { adLives, rootInterstitials, tallyByFormat } from './support/adLedger';
-import { useApp } from './support/app';
+import { expect, test } from './support/app';
 import { type AppLineKind, recordConsole } from './support/consoleLines';
 import {
   appButton,
@@ -25,8 +25,6 @@ import {
 import { adEvents, completeAllPending, pendingLoads, settle, waitForPending } from './support/network';
 import { seededRandom } from './support/random';
 import { movesOnly, Walker } from './support/walk';
-
-const app = useApp();
 
 type Item =
   | { readonly bar: true }
@@ -145,57 +143,59 @@ function expectRooms(rooms: [string, number, number][]): void {
 
 type LoadState = 'still loading' | 'loaded' | 'failed (fail=all)';
 
-describe('ad views take their room only once loaded', () => {
+test.describe('ad views take their room only once loaded', () => {
   const cases = upperScreens.flatMap((screen) =>
     (['still loading', 'loaded', 'failed (fail=all)'] as const).map((state): [UpperScreen, LoadState] => [screen, state]),
   );
 
-  test.each(cases)('on %s, ads %s', async (screen, state) => {
-    const failing = state === 'failed (fail=all)';
-    const page = await app.open(
-      failing ? { latency: 0, fail: 'all', consent: 'notRequired' } : { latency: 'manual', consent: 'notRequired' },
-    );
-    const { since } = await arriveAt(page, screen);
-    const { banners, natives } = screens[screen];
-    const viewAds = async () => (await adEvents(page)).slice(since).filter((e) => e.format === 'banner' || e.format === 'native');
-    if (state === 'loaded') {
-      await completeAllPending(page, 'banner');
-      await completeAllPending(page, 'native');
-    }
-    if (state !== 'still loading') {
-      const outcome = failing ? 'failedToLoad' : 'loaded';
-      await page.waitForFunction(
-        ({ since, outcome, count }) =>
-          window.adNetwork!.events.slice(since).filter((e) => e.op === outcome && (e.format === 'banner' || e.format === 'native'))
-            .length >= count,
-        { since, outcome, count: banners + natives },
+  for (const [screen, state] of cases) {
+    test(`on ${screen}, ads ${state}`, async ({ app }) => {
+      const failing = state === 'failed (fail=all)';
+      const page = await app.open(
+        failing ? { latency: 0, fail: 'all', consent: 'notRequired' } : { latency: 'manual', consent: 'notRequired' },
       );
-      await settle(page);
-      // React draws the answer on its next task; the slots show it once the ad creative is there.
-      if (!failing) await page.getByLabel('Test native ad', { exact: true }).waitFor();
-    }
-    const loads = (await viewAds()).filter((e) => e.op === 'load');
-    expect(loads.filter((e) => e.format === 'banner')).toHaveLength(banners);
-    expect(loads.filter((e) => e.format === 'native')).toHaveLength(natives);
-
-    const bannerSlots = await slotBoxes(page, 'banner-ad-slot');
-    const nativeSlots = await slotBoxes(page, 'native-ad-slot');
-    const sizes = (slots: { slot: Box }[]) => slots.map(({ slot }) => ({ width: slot.width, height: slot.height }));
-    const none = { width: 0, height: 0 };
-    expect(sizes(bannerSlots)).toEqual(Array(banners).fill(state === 'loaded' ? { width: 320, height: 50 } : none));
-    expect(sizes(nativeSlots)).toEqual(Array(natives).fill(state === 'loaded' ? { width: 350, height: 250 } : none));
-    if (state === 'loaded') {
-      // Centred across the column, the creatives filling their boxes exactly.
-      for (const { slot, column } of [...bannerSlots, ...nativeSlots]) {
-        expect(Math.abs(centreXOf(slot) - centreXOf(column))).toBeLessThanOrEqual(0.5);
+      const { since } = await arriveAt(page, screen);
+      const { banners, natives } = screens[screen];
+      const viewAds = async () => (await adEvents(page)).slice(since).filter((e) => e.format === 'banner' || e.format === 'native');
+      if (state === 'loaded') {
+        await completeAllPending(page, 'banner');
+        await completeAllPending(page, 'native');
       }
-      const creatives = async (label: string) =>
-        Promise.all((await page.getByLabel(label, { exact: true }).all()).map((creative) => boxOf(creative)));
-      expect(await creatives('Test banner ad')).toEqual(bannerSlots.map(({ slot }) => slot));
-      expect(await creatives('Test native ad')).toEqual(nativeSlots.map(({ slot }) => slot));
-    }
-    expectRooms(await roomsDownThe(page, screen));
-  });
+      if (state !== 'still loading') {
+        const outcome = failing ? 'failedToLoad' : 'loaded';
+        await page.waitForFunction(
+          ({ since, outcome, count }) =>
+            window.adNetwork!.events.slice(since).filter((e) => e.op === outcome && (e.format === 'banner' || e.format === 'native'))
+              .length >= count,
+          { since, outcome, count: banners + natives },
+        );
+        await settle(page);
+        // React draws the answer on its next task; the slots show it once the ad creative is there.
+        if (!failing) await page.getByLabel('Test native ad', { exact: true }).waitFor();
+      }
+      const loads = (await viewAds()).filter((e) => e.op === 'load');
+      expect(loads.filter((e) => e.format === 'banner')).toHaveLength(banners);
+      expect(loads.filter((e) => e.format === 'native')).toHaveLength(natives);
+
+      const bannerSlots = await slotBoxes(page, 'banner-ad-slot');
+      const nativeSlots = await slotBoxes(page, 'native-ad-slot');
+      const sizes = (slots: { slot: Box }[]) => slots.map(({ slot }) => ({ width: slot.width, height: slot.height }));
+      const none = { width: 0, height: 0 };
+      expect(sizes(bannerSlots)).toEqual(Array(banners).fill(state === 'loaded' ? { width: 320, height: 50 } : none));
+      expect(sizes(nativeSlots)).toEqual(Array(natives).fill(state === 'loaded' ? { width: 350, height: 250 } : none));
+      if (state === 'loaded') {
+        // Centred across the column, the creatives filling their boxes exactly.
+        for (const { slot, column } of [...bannerSlots, ...nativeSlots]) {
+          expect(Math.abs(centreXOf(slot) - centreXOf(column))).toBeLessThanOrEqual(0.5);
+        }
+        const creatives = async (label: string) =>
+          Promise.all((await page.getByLabel(label, { exact: true }).all()).map((creative) => boxOf(creative)));
+        expect(await creatives('Test banner ad')).toEqual(bannerSlots.map(({ slot }) => slot));
+        expect(await creatives('Test native ad')).toEqual(nativeSlots.map(({ slot }) => slot));
+      }
+      expectRooms(await roomsDownThe(page, screen));
+    });
+  }
 });
 
 /** The sandbox's no-fill error, as the two views must write it. */
@@ -204,13 +204,12 @@ const noFillNativeLine =
   'NativeAd failed to load: LoadAdError(code: 3, domain: com.google.android.gms.ads, message: No fill., ' +
   'responseInfo: {"Response ID":"null","Mediation Adapter Class Name":"","Adapter Responses":[],"Response Extras":{}})';
 
-describe('console', () => {
+test.describe('console', () => {
   // Landing → Home → FormWa → FinalForm → SlowWa: every screen with ad views.
   const tour = [...routeTo('FinalForm'), moveOf('FinalForm', 'Confirm your Report')];
 
-  test.each(['loaded', 'failed'] as const)(
-    'with every view ad %s, each view writes its one line and nothing else is logged',
-    async (outcome) => {
+  for (const outcome of ['loaded', 'failed'] as const) {
+    test(`with every view ad ${outcome}, each view writes its one line and nothing else is logged`, async ({ app }) => {
       const page = await app.open({ latency: 'manual', consent: 'notRequired' });
       const consoleLog = recordConsole(page);
       const expected: AppLineKind[] = [];
@@ -246,12 +245,12 @@ describe('console', () => {
       expect((await adEvents(page, { ad: homeNative.ad })).map((event) => event.op)).toEqual(['load', 'release']);
       expect(consoleLog.app()).toEqual(expected);
       expect(consoleLog.others()).toEqual([]);
-    },
-  );
+    });
+  }
 });
 
-describe('a long walk', () => {
-  test('60 random moves later, every removed screen has given back its ads', async () => {
+test.describe('a long walk', () => {
+  test('60 random moves later, every removed screen has given back its ads', async ({ app }) => {
     const seed = 60_606;
     const page = await app.open({ latency: '0-60', failRate: 0.3, seed, consent: 'notRequired' });
     const walker = new Walker(page, seededRandom(seed), movesOnly);

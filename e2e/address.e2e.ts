@@ -3,7 +3,7 @@
 // browser tab shows the app's name throughout.
 import type { Page } from 'playwright-core';
 
-import { useApp } from './support/app';
+import { expect, test } from './support/app';
 import {
   arriveAt,
   backArrow,
@@ -18,8 +18,6 @@ import {
 } from './support/flow';
 import { onScreen, pendingLoads, settle, waitForEvents } from './support/network';
 
-const app = useApp();
-
 // Loads held until answered, and consent already given: no consent form, no ad comes up.
 const query = { latency: 'manual', consent: 'obtained' } as const;
 const search = '?latency=manual&consent=obtained';
@@ -31,7 +29,7 @@ async function whereWeAre(page: Page, screen: ScreenName) {
 
 const expected = (screen: ScreenName) => ({ screen, path: screens[screen].path, search, tab: 'Tavrin' });
 
-test('every move, the back arrow and the browser back keep the settings in the address; the tab says "Tavrin"', async () => {
+test('every move, the back arrow and the browser back keep the settings in the address; the tab says "Tavrin"', async ({ app }) => {
   const page = await app.open(query);
   await waitForScreen(page, 'Landing');
   const seen = [await whereWeAre(page, 'Landing')];
@@ -56,9 +54,8 @@ test('every move, the back arrow and the browser back keep the settings in the a
   ]);
 });
 
-test.each<ScreenName>(['Landing', ...upperScreens])(
-  'a reload on %s restarts there with the same settings: no consent form, loads still pending',
-  async (screen) => {
+for (const screen of ['Landing', ...upperScreens] satisfies ScreenName[]) {
+  test(`a reload on ${screen} restarts there with the same settings: no consent form, loads still pending`, async ({ app }) => {
     const page = await app.open(query);
     await arriveAt(page, screen);
 
@@ -77,5 +74,5 @@ test.each<ScreenName>(['Landing', ...upperScreens])(
     const { banners, natives } = screens[screen];
     const pending = new Set((await pendingLoads(page)).map((load) => load.format));
     expect(pending).toEqual(new Set(['interstitial', 'appOpen', ...(natives > 0 ? ['native'] : []), ...(banners > 0 ? ['banner'] : [])]));
-  },
-);
+  });
+}

@@ -1,14 +1,12 @@
 // Consent at start (the sandbox's default: consent required): the form keeps coming back while
 // it is closed, and an answer lets the ads SDK start with the app's request configuration.
-import { useApp } from './support/app';
+import { expect, test } from './support/app';
 import { adEvents, eventCount, indexOfEvent, onScreen, waitForSequence } from './support/network';
 import { answerConsentForm, type ConsentChoice, consentForm } from './support/overlays';
 import { landingButton, shown } from './support/screens';
 
-const app = useApp();
-
-describe('consent form', () => {
-  test('comes up at start with the debug settings, and comes back after Close', async () => {
+test.describe('consent form', () => {
+  test('comes up at start with the debug settings, and comes back after Close', async ({ app }) => {
     const page = await app.open({ latency: 'manual' });
     await shown(consentForm(page));
     const [update] = await adEvents(page, { op: 'requestConsentInfoUpdate' });
@@ -32,9 +30,8 @@ describe('consent form', () => {
     expect(indexOfEvent(events, { op: 'setRequestConfiguration' })).toBeLessThan(indexOfEvent(events, { op: 'load' }));
   });
 
-  test.each<ConsentChoice>(['Consent', 'Do not consent'])(
-    '%s ends it: the SDK starts again, takes the request configuration, then the status is read',
-    async (choice) => {
+  for (const choice of ['Consent', 'Do not consent'] satisfies ConsentChoice[]) {
+    test(`${choice} ends it: the SDK starts again, takes the request configuration, then the status is read`, async ({ app }) => {
       const page = await app.open({ latency: 'manual' });
       await shown(consentForm(page));
 
@@ -61,6 +58,6 @@ describe('consent form', () => {
       await shown(landingButton(page));
       expect(await consentForm(page).count()).toBe(0);
       expect(await onScreen(page)).toEqual([]);
-    },
-  );
+    });
+  }
 });

@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { expect, test } from '@playwright/test';
+
 import { repoRoot } from '../tooling/webExport.mjs';
 
 /** A port nothing listens on right now (other test runs share this machine). */
@@ -45,8 +47,8 @@ interface Started {
  * `extra`. In a pseudo-terminal through util-linux's `script`, or with plain pipes.
  */
 function startWeb(port: number, terminal: boolean, extra: Readonly<Record<string, string>>): Started {
-  // Jest's own settings go too: a user's shell has no NODE_ENV=test.
-  const dropped = new Set(['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'E2E_BASE_URL', 'NODE_ENV', 'JEST_WORKER_ID']);
+  // The test runner's own settings go too: a user's shell has none of them.
+  const dropped = new Set(['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'E2E_BASE_URL', 'NODE_ENV', 'TEST_WORKER_INDEX', 'TEST_PARALLEL_INDEX']);
   const env = Object.fromEntries(
     Object.entries({ ...process.env, EXPO_OFFLINE: '1' }).filter(([name]) => !dropped.has(name)),
   ) as NodeJS.ProcessEnv;
@@ -92,13 +94,13 @@ async function until(what: string, started: Started, check: () => Promise<boolea
 }
 
 let fakeBin = '';
-beforeAll(async () => {
+test.beforeAll(async () => {
   // A desktop's xdg-open that finds no browser, as it answers on a machine without one.
   fakeBin = await mkdtemp(path.join(tmpdir(), 'no-browser-'));
   await writeFile(path.join(fakeBin, 'xdg-open'), '#!/bin/sh\nexit 3\n');
   await chmod(path.join(fakeBin, 'xdg-open'), 0o755);
 });
-afterAll(async () => {
+test.afterAll(async () => {
   if (fakeBin !== '') await rm(fakeBin, { recursive: true, force: true });
 });
 
@@ -107,34 +109,37 @@ const failedOpen = (port: number) => `No browser could be opened (xdg-open exite
 
 // What it checks is Linux's way (xdg-open, DISPLAY, util-linux's `script`): on macOS and Windows
 // the CLI opens the system's browser itself, which a test run must not do.
-const onLinux = process.platform === 'linux' ? test : test.skip;
+test.skip(process.platform !== 'linux', "xdg-open, DISPLAY and util-linux's script are Linux's");
 
-onLinux.each([
+for (const [label, terminal, display, printed, note] of [
   ['in a terminal with no display', true, false, 'Web: http://localhost:', noDesktop],
   ['without a terminal or a display', false, false, 'Waiting on http://localhost:', noDesktop],
   ['in a terminal on a desktop whose xdg-open finds no browser', true, true, 'Web: http://localhost:', failedOpen],
-])('%s, the dev server says where to open the preview and keeps serving', async (_, terminal, display, printed, note) => {
-  const port = await freePort();
-  const url = `http://localhost:${port}/`;
-  const extra: Record<string, string> = display ? { DISPLAY: ':99', PATH: `${fakeBin}${path.delimiter}${process.env.PATH ?? ''}` } : {};
-  const started = startWeb(port, terminal, extra);
-  try {
-    await until('address printed', started, () => started.output().includes(`${printed}${port}`), 90_000);
-    await until('answer on the port', started, async () => (await answers(url)) === 200, 30_000);
-    // It used to print the address, try xdg-open and stop a moment later.
-    await new Promise((r) => setTimeout(r, 4000));
-    expect(started.exited()).toBeNull();
-    expect(await answers(url)).toBe(200);
+] as const) {
+  test(`${label}, the dev server says where to open the preview and keeps serving`, async () => {
+    test.setTimeout(150_000);
+    const port = await freePort();
+    const url = `http://localhost:${port}/`;
+    const extra: Record<string, string> = display ? { DISPLAY: ':99', PATH: `${fakeBin}${path.delimiter}${process.env.PATH ?? ''}` } : {};
+    const started = startWeb(port, terminal, extra);
+    try {
+      await until('address printed', started, () => started.output().includes(`${printed}${port}`), 90_000);
+      await until('answer on the port', started, async () => (await answers(url)) === 200, 30_000);
+      // It used to print the address, try xdg-open and stop a moment later.
+      await new Promise((r) => setTimeout(r, 4000));
+      expect(started.exited()).toBeNull();
+      expect(await answers(url)).toBe(200);
 
-    const output = started.output();
-    expect(output).toContain(note(port));
-    expect(output).toContain(`The web preview is http://localhost:${port}`);
-    expect(output).not.toMatch(/Error:|non-zero code/);
-    expect(output).not.toContain('Scan the QR code');
-  } finally {
-    await stop(started, url);
-  }
-}, 150_000);
+      const output = started.output();
+      expect(output).toContain(note(port));
+      expect(output).toContain(`The web preview is http://localhost:${port}`);
+      expect(output).not.toMatch(/Error:|non-zero code/);
+      expect(output).not.toContain('Scan the QR code');
+    } finally {
+      await stop(started, url);
+    }
+});
+}
 
 /** Holds `port` on every address, as another server would. */
 function holdPort(port: number): Promise<() => Promise<void>> {
@@ -145,30 +150,33 @@ function holdPort(port: number): Promise<() => Promise<void>> {
   });
 }
 
-onLinux.each([
+for (const [label, terminal] of [
   ['without a terminal it stops at once', false],
   ['in a terminal, answered no, the Expo CLI stops', true],
-])('with the port taken, %s and says which --port to give', async (_, terminal) => {
-  const port = await freePort();
-  const release = await holdPort(port);
-  const started = startWeb(port, terminal, {});
-  try {
-    if (terminal) {
-      await until('the question', started, () => /Use port \d+ instead\?/.test(started.output()), 90_000);
-      const offered = /Use port (\d+) instead\?/.exec(started.output())![1];
-      // Before the question, the address it leads to, not the taken one.
-      expect(started.output()).toContain(`Answer yes to its "Use port ${offered} instead?" and the preview is http://localhost:${offered}`);
-      expect(started.output()).toContain(`The web preview is http://localhost:${offered}, the "Web" address below.`);
-      started.child.stdin?.write('n\r');
+] as const) {
+  test(`with the port taken, ${label} and says which --port to give`, async () => {
+    test.setTimeout(150_000);
+    const port = await freePort();
+    const release = await holdPort(port);
+    const started = startWeb(port, terminal, {});
+    try {
+      if (terminal) {
+        await until('the question', started, () => /Use port \d+ instead\?/.test(started.output()), 90_000);
+        const offered = /Use port (\d+) instead\?/.exec(started.output())![1];
+        // Before the question, the address it leads to, not the taken one.
+        expect(started.output()).toContain(`Answer yes to its "Use port ${offered} instead?" and the preview is http://localhost:${offered}`);
+        expect(started.output()).toContain(`The web preview is http://localhost:${offered}.`);
+        started.child.stdin?.write('n\r');
+      }
+      for (let i = 0; i < 240 && started.exited() === null; i++) await new Promise((r) => setTimeout(r, 250));
+      const output = started.output();
+      expect(started.exited()).not.toBeNull();
+      expect(output).toMatch(new RegExp(`port ${port} (is|being) taken.*: stop that server, or name a free port: npm run web -- --port \\d+`));
+      expect(output).not.toContain(`The web preview is http://localhost:${port}`);
+      if (!terminal) expect(output).not.toContain('Starting project');
+    } finally {
+      await release();
+      await stop(started, `http://localhost:${port}/`);
     }
-    for (let i = 0; i < 240 && started.exited() === null; i++) await new Promise((r) => setTimeout(r, 250));
-    const output = started.output();
-    expect(started.exited()).not.toBeNull();
-    expect(output).toMatch(new RegExp(`port ${port} (is|being) taken.*: stop that server, or name a free port: npm run web -- --port \\d+`));
-    expect(output).not.toContain(`The web preview is http://localhost:${port}`);
-    if (!terminal) expect(output).not.toContain('Starting project');
-  } finally {
-    await release();
-    await stop(started, `http://localhost:${port}/`);
-  }
-}, 150_000);
+});
+}

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { unreleasedAds } from './support/adLedger';
-import { useApp } from './support/app';
+import { expect, test } from './support/app';
 import {
   appButton,
   arriveAt,
@@ -32,8 +32,6 @@ import {
 import { closeAd, coversApp, fullScreenAd } from './support/overlays';
 import { landingButton, screenTitle, shown } from './support/screens';
 
-const app = useApp();
-
 // Loads wait for the test, and no consent form gets in the way.
 const manual = { latency: 'manual', consent: 'notRequired' } as const;
 
@@ -50,10 +48,9 @@ async function expectArrivedAt(page: Page, move: Move): Promise<void> {
   expect(await stackScreens(page)).toEqual(expectedStack(move.to));
 }
 
-describe('every button of the flow', () => {
-  test.each(moves.map((move) => [`${move.from} "${move.control}"`, move] as const))(
-    '%s leads to its screen; with the leaving screen\'s interstitial loaded, the ad comes up over it',
-    async (_, move) => {
+test.describe('every button of the flow', () => {
+  for (const [label, move] of moves.map((move) => [`${move.from} "${move.control}"`, move] as const)) {
+    test(`${label} leads to its screen; with the leaving screen's interstitial loaded, the ad comes up over it`, async ({ app }) => {
       const page = await app.open(manual);
       const { interstitial } = await arriveAt(page, move.from);
       await completeLoad(page, { ad: interstitial });
@@ -87,12 +84,11 @@ describe('every button of the flow', () => {
         expect(afterClose).toEqual([]);
         expect(await adEvents(page, { op: 'release', ad: interstitial })).toHaveLength(1);
       }
-    },
-  );
+    });
+  }
 
-  test.each(moves.map((move) => [`${move.from} "${move.control}"`, move] as const))(
-    '%s before the leaving screen\'s load has finished: no ad, then or when the load completes',
-    async (_, move) => {
+  for (const [label, move] of moves.map((move) => [`${move.from} "${move.control}"`, move] as const)) {
+    test(`${label} before the leaving screen's load has finished: no ad, then or when the load completes`, async ({ app }) => {
       const page = await app.open(manual);
       const { interstitial } = await arriveAt(page, move.from);
       // Every other manager's ad is ready: only the leaving screen's own counts.
@@ -112,8 +108,8 @@ describe('every button of the flow', () => {
       // A removed screen's manager lets go of an ad that arrives after it went.
       const released = await adEvents(page, { op: 'release', ad: interstitial });
       expect(released).toHaveLength(move.from === 'Landing' ? 0 : 1);
-    },
-  );
+    });
+  }
 });
 
 type BackWay = 'browser back' | 'back arrow';
@@ -123,10 +119,9 @@ const backCases: [UpperScreen, BackWay][] = [
   ...upperScreens.filter((screen) => screens[screen].backArrow).map((screen): [UpperScreen, BackWay] => [screen, 'back arrow']),
 ];
 
-describe('back', () => {
-  test.each(backCases)(
-    'from %s by the %s returns to the landing screen with no interstitial, and the screen gives back its ads',
-    async (screen, way) => {
+test.describe('back', () => {
+  for (const [screen, way] of backCases) {
+    test(`from ${screen} by the ${way} returns to the landing screen with no interstitial, and the screen gives back its ads`, async ({ app }) => {
       const page = await app.open(manual);
       const { since, interstitial } = await arriveAt(page, screen);
       // Everything the screen asked for has arrived: an ad could come up, and there is much to release.
@@ -157,7 +152,7 @@ describe('back', () => {
       await page.goBack();
       await waitForScreen(page, 'Landing');
       expect(await stackScreens(page)).toEqual(expectedStack('Landing'));
-    },
-  );
+    });
+  }
 
 });

@@ -3,12 +3,10 @@
 // it is taken.
 import type { Page } from 'playwright-core';
 
-import { phoneViewport, useApp, wideViewport } from './support/app';
+import { expect, phoneViewport, test, wideViewport } from './support/app';
 import { recordConsole } from './support/consoleLines';
 import { publisherPanel } from './support/panel';
 import { landingButton } from './support/screens';
-
-const app = useApp();
 
 const bad = {
   latency: '-5',
@@ -36,7 +34,7 @@ function networkConfig(page: Page) {
   });
 }
 
-test('every bad value is named in the panel with what is used instead and what is allowed; the defaults are in force', async () => {
+test('every bad value is named in the panel with what is used instead and what is allowed; the defaults are in force', async ({ app }) => {
   const page = await app.open(bad, { viewport: wideViewport });
   const notice = publisherPanel(page).getByRole('group', { name: 'Ignored in the address', exact: true });
   const items = notice.getByRole('listitem');
@@ -62,14 +60,14 @@ test('every bad value is named in the panel with what is used instead and what i
   });
 });
 
-test('nothing is taken from a bad value, and good values beside it stand', async () => {
+test('nothing is taken from a bad value, and good values beside it stand', async ({ app }) => {
   const page = await app.open('?fail=popup,banner&latency=manual&consent=notRequired', { viewport: wideViewport });
   expect(await networkConfig(page)).toMatchObject({ fail: [], latency: 'manual', consent: 'notRequired' });
   const items = publisherPanel(page).getByRole('group', { name: 'Ignored in the address', exact: true }).getByRole('listitem');
   await expect(items.allTextContents()).resolves.toEqual([expect.stringMatching(/^fail=popup,banner ignored, using none instead\./)]);
 });
 
-test('a key the network does not know is named with the keys it knows, beside a bad value, and sets nothing', async () => {
+test('a key the network does not know is named with the keys it knows, beside a bad value, and sets nothing', async ({ app }) => {
   const page = await app.open('?latancy=500&consent=bogus', { viewport: wideViewport });
   const consoleLog = await reloadRecording(page);
   const items = publisherPanel(page).getByRole('group', { name: 'Ignored in the address', exact: true }).getByRole('listitem');
@@ -88,23 +86,25 @@ test('a key the network does not know is named with the keys it knows, beside a 
   ]);
 });
 
-test.each([
+for (const [label, viewport] of [
   ['beside the panel', wideViewport],
   ['on a phone, where there is no panel', phoneViewport],
-])('%s, the console names each bad value once', async (_, viewport) => {
-  const page = await app.open({ latency: 'abc', consent: 'bogus' }, { viewport });
-  const consoleLog = await reloadRecording(page);
-  await landingButton(page).waitFor();
-  const warnings = consoleLog.lines.filter((line) => line.text.includes('Sandbox network: ignored'));
-  expect(warnings).toHaveLength(1);
-  expect(warnings[0]?.type).toBe('warning');
-  expect(warnings[0]?.text.split('\n')).toEqual([
-    expect.stringMatching(/^Sandbox network: ignored latency=abc in the address, using latency=1000 instead; latency takes manual, /),
-    'Sandbox network: ignored consent=bogus in the address, using consent=required instead; consent takes required, obtained, notRequired, unknown.',
-  ]);
+] as const) {
+  test(`${label}, the console names each bad value once`, async ({ app }) => {
+    const page = await app.open({ latency: 'abc', consent: 'bogus' }, { viewport });
+    const consoleLog = await reloadRecording(page);
+    await landingButton(page).waitFor();
+    const warnings = consoleLog.lines.filter((line) => line.text.includes('Sandbox network: ignored'));
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]?.type).toBe('warning');
+    expect(warnings[0]?.text.split('\n')).toEqual([
+      expect.stringMatching(/^Sandbox network: ignored latency=abc in the address, using latency=1000 instead; latency takes manual, /),
+      'Sandbox network: ignored consent=bogus in the address, using consent=required instead; consent takes required, obtained, notRequired, unknown.',
+    ]);
 });
+}
 
-test('an address with good values only brings no notice and no warning', async () => {
+test('an address with good values only brings no notice and no warning', async ({ app }) => {
   const page = await app.open({ latency: 'manual', consent: 'notRequired', fail: 'banner' }, { viewport: wideViewport });
   const consoleLog = await reloadRecording(page);
   await publisherPanel(page).getByRole('heading', { name: 'Publisher panel', exact: true }).waitFor();

@@ -1,19 +1,17 @@
 // The landing screen as drawn in the browser, and its button with and without the root's
 // interstitial ready.
-import { useApp } from './support/app';
+import { expect, test } from './support/app';
 import { adEvents, completeLoad, firstLoadOf, onScreen, waitForEvents } from './support/network';
 import { closeAd, coversApp, fullScreenAd } from './support/overlays';
 import { backgroundAt, landingButton, landingLogo, screenTitle, shown } from './support/screens';
-
-const app = useApp();
 
 // Ads held until the test answers them, and no consent form in the way.
 const quietStart = { latency: 'manual', consent: 'notRequired' } as const;
 // The app's teal (src/ui/theme.ts), as the browser reports it.
 const teal = 'rgb(0, 150, 136)';
 
-describe('landing screen', () => {
-  test('is teal, with the 150 by 150 logo, the button label at 25px and no title bar', async () => {
+test.describe('landing screen', () => {
+  test('is teal, with the 150 by 150 logo, the button label at 25px and no title bar', async ({ app }) => {
     const page = await app.open(quietStart);
     const button = await shown(landingButton(page));
 
@@ -44,27 +42,29 @@ describe('landing screen', () => {
   });
 });
 
-describe('landing button', () => {
-  test.each([
+test.describe('landing button', () => {
+  for (const [label, outcome] of [
     ['still loading', null],
     ['failed to load', 'failed'],
-  ] as const)('with the root interstitial %s: no ad, and Home comes at once', async (_, outcome) => {
-    const page = await app.open(quietStart);
-    // The root asks for its interstitial first, before any screen exists.
-    const rootAd = await firstLoadOf(page, 'interstitial');
-    if (outcome !== null) {
-      await completeLoad(page, { ad: rootAd }, outcome);
-      await waitForEvents(page, { op: 'failedToLoad', ad: rootAd });
-    }
+  ] as const) {
+    test(`with the root interstitial ${label}: no ad, and Home comes at once`, async ({ app }) => {
+      const page = await app.open(quietStart);
+      // The root asks for its interstitial first, before any screen exists.
+      const rootAd = await firstLoadOf(page, 'interstitial');
+      if (outcome !== null) {
+        await completeLoad(page, { ad: rootAd }, outcome);
+        await waitForEvents(page, { op: 'failedToLoad', ad: rootAd });
+      }
 
-    await landingButton(page).click();
+      await landingButton(page).click();
 
-    await shown(screenTitle(page, 'Tavrin'));
-    expect(await adEvents(page, { op: 'show' })).toEqual([]);
-    expect(await onScreen(page)).toEqual([]);
-  });
+      await shown(screenTitle(page, 'Tavrin'));
+      expect(await adEvents(page, { op: 'show' })).toEqual([]);
+      expect(await onScreen(page)).toEqual([]);
+    });
+  }
 
-  test('back from Home returns to landing; once the root interstitial has loaded, the press brings it up over Home', async () => {
+  test('back from Home returns to landing; once the root interstitial has loaded, the press brings it up over Home', async ({ app }) => {
     const page = await app.open(quietStart);
     const rootAd = await firstLoadOf(page, 'interstitial');
 

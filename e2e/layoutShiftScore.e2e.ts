@@ -9,14 +9,13 @@ import type { Page } from 'playwright-core';
 
 import { walk, walkPlacements, walkSettings } from '../scripts/placements.mjs';
 import type { ScreenPlacements } from '../src/preview/placements';
-import { phoneViewport, useApp, wideViewport } from './support/app';
+import { type AppHarness, appHarness, expect, phoneViewport, test, wideViewport } from './support/app';
 import { appButton } from './support/flow';
 import { networkWaitMs } from './support/network';
 import { publisherPanel, relaunch } from './support/panel';
 import { requirePhoneFont } from './support/phoneFont';
 
-const app = useApp();
-beforeAll(() => requirePhoneFont(app.browser));
+test.beforeAll(({ browser }) => requirePhoneFont(browser));
 
 interface WalkResult {
   readonly placements: ScreenPlacements[];
@@ -62,12 +61,18 @@ function expectWithinFivePercent(actual: number, expected: number, what: string)
   }
 }
 
-describe("the score on the walk of npm run placements, beside Chromium's own entries", () => {
+test.describe("the score on the walk of npm run placements, beside Chromium's own entries", () => {
   let result: WalkResult;
+  let app: AppHarness | undefined;
 
-  beforeAll(async () => {
+  test.beforeAll(async ({ browser }) => {
+    app = appHarness(browser);
     const page = await app.open(walkQuery, { viewport: phoneViewport });
     result = await walkWithBrowserEntries(page);
+  });
+
+  test.afterAll(async () => {
+    await app?.close();
   });
 
   test("every screen's score, and our own computation of it, is within 5 % of the browser's", () => {
@@ -106,8 +111,8 @@ describe("the score on the walk of npm run placements, beside Chromium's own ent
   });
 });
 
-describe("with each ad's room reserved", () => {
-  test('nothing moves on any screen: the score is 0 by the browser and by our computation', async () => {
+test.describe("with each ad's room reserved", () => {
+  test('nothing moves on any screen: the score is 0 by the browser and by our computation', async ({ app }) => {
     const page = await app.open({ ...walkQuery, reserveAdRoom: 1 }, { viewport: phoneViewport });
     const { placements, chromium } = await walkWithBrowserEntries(page);
     expect(chromium.map((sum) => sum.toFixed(4))).toEqual(walk.map(() => '0.0000'));
@@ -117,7 +122,7 @@ describe("with each ad's room reserved", () => {
     expect(placements.slice(1).map((entry) => entry.whatMoves)).toEqual(walk.slice(1).map(() => 'Nothing moves when the ads arrive.'));
   });
 
-  test("the panel's setting relaunches with the room reserved, and shows the score the other way", async () => {
+  test("the panel's setting relaunches with the room reserved, and shows the score the other way", async ({ app }) => {
     const page = await app.open(walkSettings(300), { viewport: wideViewport });
     const homeEntry = () => publisherPanel(page).getByRole('listitem', { name: 'Home (on view)', exact: true });
     await appButton(page, 'UnBlock your Number').click();

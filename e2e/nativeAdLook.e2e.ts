@@ -3,12 +3,10 @@
 // publisher panel's trace.
 import type { Locator } from 'playwright-core';
 
-import { useApp, wideViewport } from './support/app';
+import { expect, test, wideViewport } from './support/app';
 import { arriveAt } from './support/flow';
 import { adEvents, completeAllPending, waitForEvents } from './support/network';
 import { appPreview, traceRow } from './support/panel';
-
-const app = useApp();
 
 /** The computed look of a drawn text. */
 function lookOf(locator: Locator) {
@@ -24,7 +22,7 @@ function lookOf(locator: Locator) {
   });
 }
 
-test('the native ad draws its assets in the template style, and drawn ads report impressions and clicks', async () => {
+test('the native ad draws its assets in the template style, and drawn ads report impressions and clicks', async ({ app }) => {
   const page = await app.open({ latency: 'manual', consent: 'notRequired' }, { viewport: wideViewport });
   await arriveAt(page, 'FormWa');
   const [native] = await completeAllPending(page, 'native');
@@ -57,7 +55,7 @@ test('the native ad draws its assets in the template style, and drawn ads report
   expect(await lookOf(install)).toMatchObject({
     color: white,
     background: 'rgb(33, 150, 243)',
-    fontFamily: expect.stringMatching(/^monospace/) as string,
+    fontFamily: expect.stringMatching(/^monospace/),
   });
   // The badge is there, and no price is drawn.
   await ad.getByText('Ad', { exact: true }).waitFor();

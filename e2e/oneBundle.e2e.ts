@@ -4,6 +4,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { expect, test } from '@playwright/test';
+
 import { repoRoot, webExportDir } from '../tooling/webExport.mjs';
 
 const out = path.join(repoRoot, webExportDir);

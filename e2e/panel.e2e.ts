@@ -3,7 +3,7 @@
 // window the app has the page to itself.
 import type { Locator, Page } from 'playwright-core';
 
-import { phoneViewport, useApp, type Viewport, wideViewport } from './support/app';
+import { expect, phoneViewport, test, type Viewport, wideViewport } from './support/app';
 import { pressMove } from './support/flow';
 import {
   adEvents,
@@ -18,8 +18,6 @@ import {
 import { answerConsentForm, closeAd, consentForm, fullScreenAd, privacyOptionsForm } from './support/overlays';
 import { appPreview, publisherPanel, relaunch, traceRow, traceRowLook, traceRows } from './support/panel';
 import { landingButton, privacyOptionsAction, screenTitle, shown } from './support/screens';
-
-const app = useApp();
 
 // Loads held until answered, and no consent form in the way.
 const quietStart = { latency: 'manual', consent: 'notRequired' } as const;
@@ -53,8 +51,8 @@ function networkConfig(page: Page) {
   });
 }
 
-describe('settings and relaunch', () => {
-  test('banner ticked, a delay instead of manual, relaunch: the address has them and the banners fail', async () => {
+test.describe('settings and relaunch', () => {
+  test('banner ticked, a delay instead of manual, relaunch: the address has them and the banners fail', async ({ app }) => {
     const page = await app.open(quietStart, wide);
     const panel = publisherPanel(page);
     await panel.getByRole('checkbox', { name: 'Banner', exact: true }).check();
@@ -82,23 +80,25 @@ describe('settings and relaunch', () => {
     await shown(traceRow(page, `#${banner} banner failedToLoad`));
   });
 
-  test.each([
+  for (const [label, change, query, inForce] of [
     ['consent status', (page: Page) => publisherPanel(page).getByLabel('Consent status').selectOption('unknown'), { consent: 'unknown' }, { consent: 'unknown' }],
     ['consent fault', (page: Page) => publisherPanel(page).getByLabel('Consent fault').selectOption('formLoad'), { consentFault: 'formLoad' }, { consentFault: 'formLoad' }],
     ['privacy options', (page: Page) => publisherPanel(page).getByLabel('Privacy options').selectOption('notRequired'), { privacyOptions: 'notRequired' }, { privacyOptions: 'notRequired' }],
     ['manual latency', (page: Page) => publisherPanel(page).getByRole('radio', { name: 'Manual', exact: true }).check(), { latency: 'manual' }, { latency: 'manual' }],
     ['a delay range', (page: Page) => publisherPanel(page).getByRole('textbox', { name: 'Delay in ms' }).fill('200-800'), { latency: '200-800' }, { latency: { min: 200, max: 800 } }],
-  ] as const)('%s goes into the address, and keys the panel does not edit stay', async (_, change, query, inForce) => {
-    const page = await app.open({ latency: 1500, seed: 7, failRate: 0.25 }, wide);
-    await change(page);
+  ] as const) {
+    test(`${label} goes into the address, and keys the panel does not edit stay`, async ({ app }) => {
+      const page = await app.open({ latency: 1500, seed: 7, failRate: 0.25 }, wide);
+      await change(page);
 
-    await relaunch(page);
+      await relaunch(page);
 
-    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ latency: '1500', seed: '7', failRate: '0.25', ...query });
-    expect(await networkConfig(page)).toMatchObject({ seed: 7, failRate: 0.25, latency: 1500, ...inForce });
-  });
+      expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({ latency: '1500', seed: '7', failRate: '0.25', ...query });
+      expect(await networkConfig(page)).toMatchObject({ seed: 7, failRate: 0.25, latency: 1500, ...inForce });
+    });
+  }
 
-  test("the delay's hint quotes the delay the field shows on a run with the defaults", async () => {
+  test("the delay's hint quotes the delay the field shows on a run with the defaults", async ({ app }) => {
     const page = await app.open({ consent: 'notRequired' }, wide);
     const delay = publisherPanel(page).getByRole('textbox', { name: 'Delay in ms', exact: true });
     const shownDelay = await delay.inputValue();
@@ -107,7 +107,7 @@ describe('settings and relaunch', () => {
     expect(hint).toContain(`this many ms (${shownDelay}, the default)`);
   });
 
-  test('a delay the address would ignore cannot be relaunched', async () => {
+  test('a delay the address would ignore cannot be relaunched', async ({ app }) => {
     const page = await app.open(quietStart, wide);
     const panel = publisherPanel(page);
     await panel.getByRole('radio', { name: 'Delay', exact: true }).check();
@@ -119,30 +119,32 @@ describe('settings and relaunch', () => {
   });
 });
 
-describe('event trace', () => {
+test.describe('event trace', () => {
   // Window widths where the panel's trace is narrowest: one column at 900, two from 1280.
-  test.each([900, 1300, 1400])('at %i px every load row keeps its ad unit id beside its label, whatever the format', async (width) => {
-    const page = await app.open(quietStart, { viewport: { width, height: 950 } });
-    await pressMove(page, 'Landing', 'UnBlock your Number');
-    await pressMove(page, 'Home', 'Fast Unblock');
-    await shown(traceRow(page, '#6 banner load'));
-    const rows = await traceRows(page).evaluateAll((items) =>
-      items.flatMap((item) => {
-        // Seq, arrow, label, detail (indexed: the page gets no Babel helpers).
-        const label = item.children[2];
-        const detail = item.children[3];
-        if (detail === undefined || !/ load$/.test(label.textContent ?? '')) return [];
-        const top = (element: Element) => Math.round(element.getBoundingClientRect().top);
-        return [{ label: label.textContent, besideIt: top(detail) === top(label) }];
-      }),
-    );
-    expect(new Set(rows.map((row) => row.label.replace(/^#\d+ /, '')))).toEqual(
-      new Set(['interstitial load', 'appOpen load', 'native load', 'banner load']),
-    );
-    expect(rows.filter((row) => !row.besideIt)).toEqual([]);
-  });
+  for (const width of [900, 1300, 1400]) {
+    test(`at ${width} px every load row keeps its ad unit id beside its label, whatever the format`, async ({ app }) => {
+      const page = await app.open(quietStart, { viewport: { width, height: 950 } });
+      await pressMove(page, 'Landing', 'UnBlock your Number');
+      await pressMove(page, 'Home', 'Fast Unblock');
+      await shown(traceRow(page, '#6 banner load'));
+      const rows = await traceRows(page).evaluateAll((items) =>
+        items.flatMap((item) => {
+          // Seq, arrow, label, detail (indexed: the page gets no Babel helpers).
+          const label = item.children[2];
+          const detail = item.children[3];
+          if (detail === undefined || !/ load$/.test(label.textContent ?? '')) return [];
+          const top = (element: Element) => Math.round(element.getBoundingClientRect().top);
+          return [{ label: label.textContent, besideIt: top(detail) === top(label) }];
+        }),
+      );
+      expect(new Set(rows.map((row) => row.label.replace(/^#\d+ /, '')))).toEqual(
+        new Set(['interstitial load', 'appOpen load', 'native load', 'banner load']),
+      );
+      expect(rows.filter((row) => !row.besideIt)).toEqual([]);
+    });
+  }
 
-  test('going to Home and back shows its interstitial and native loads and their releases, in order', async () => {
+  test('going to Home and back shows its interstitial and native loads and their releases, in order', async ({ app }) => {
     const page = await app.open(quietStart, wide);
     await shown(landingButton(page));
     const mark = await eventCount(page);
@@ -174,7 +176,7 @@ describe('event trace', () => {
     await page.waitForFunction((count) => document.querySelector('[aria-label="Event trace"]')?.children.length === count, events.length);
   });
 
-  test('the consent forms are shown by calls (→) and their dismissals come back as callbacks (←, shaded)', async () => {
+  test('the consent forms are shown by calls (→) and their dismissals come back as callbacks (←, shaded)', async ({ app }) => {
     const page = await app.open({ latency: 'manual', consent: 'required' }, wide);
     await shown(consentForm(page));
     await answerConsentForm(page, 'Consent');
@@ -200,7 +202,7 @@ describe('event trace', () => {
     expect(optionsDismissed).not.toBe(showOptions);
   });
 
-  test('a long session draws only the latest 300 rows and follows the newest', async () => {
+  test('a long session draws only the latest 300 rows and follows the newest', async ({ app }) => {
     const page = await app.open(quietStart, wide);
     await shown(landingButton(page));
     await page.evaluate(() => {
@@ -220,8 +222,8 @@ describe('event trace', () => {
   });
 });
 
-describe('pending loads', () => {
-  test('with manual latency, "Fail" and "Load" answer a held load, which then leaves the list', async () => {
+test.describe('pending loads', () => {
+  test('with manual latency, "Fail" and "Load" answer a held load, which then leaves the list', async ({ app }) => {
     const page = await app.open(quietStart, wide);
     const rootAd = await firstLoadOf(page, 'interstitial');
     const launchAd = await firstLoadOf(page, 'appOpen');
@@ -241,37 +243,39 @@ describe('pending loads', () => {
   });
 });
 
-describe('phone frame', () => {
-  test.each<[string, Viewport, { width: number; height: number }]>([
+test.describe('phone frame', () => {
+  for (const [label, viewport, size] of [
     ['tall enough: full phone size', wideViewport, phoneViewport],
     ['short: a small phone\'s width, and as high as the window', { width: 1400, height: 700 }, { width: 360, height: 668 }],
     ['900 by 600: still a small phone\'s width', { width: 900, height: 600 }, { width: 360, height: 568 }],
-  ])('%s, with the consent form inside the frame and the panel beside it', async (_, viewport, size) => {
-    const page = await app.open({ latency: 'manual', consent: 'required' }, { viewport });
-    const form = await shown(consentForm(page));
+  ] satisfies [string, Viewport, { width: number; height: number }][]) {
+    test(`${label}, with the consent form inside the frame and the panel beside it`, async ({ app }) => {
+      const page = await app.open({ latency: 'manual', consent: 'required' }, { viewport });
+      const form = await shown(consentForm(page));
 
-    const frame = await box(appPreview(page));
-    expect(frame.width).toBeCloseTo(size.width, 0);
-    expect(frame.height).toBeCloseTo(size.height, 0);
-    const formBox = await box(form);
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(formBox[key]).toBeCloseTo(frame[key], 0);
+      const frame = await box(appPreview(page));
+      expect(frame.width).toBeCloseTo(size.width, 0);
+      expect(frame.height).toBeCloseTo(size.height, 0);
+      const formBox = await box(form);
+      for (const key of ['x', 'y', 'width', 'height'] as const) expect(formBox[key]).toBeCloseTo(frame[key], 0);
 
-    const panel = await box(publisherPanel(page));
-    expect(panel.x).toBeGreaterThanOrEqual(frame.x + frame.width);
-    // The form covers the frame's middle, and the panel stays uncovered and usable.
-    const hits = await page.evaluate(
-      ({ frame, panel }) => ({
-        frame: document.elementFromPoint(frame.x + frame.width / 2, frame.y + frame.height / 2)?.closest('[role="dialog"]')?.getAttribute('aria-label'),
-        panel: document.elementFromPoint(panel.x + panel.width / 2, panel.y + 20)?.closest('aside')?.getAttribute('aria-label'),
-      }),
-      { frame, panel },
-    );
-    expect(hits).toEqual({ frame: 'Consent form', panel: 'Publisher panel' });
-  });
+      const panel = await box(publisherPanel(page));
+      expect(panel.x).toBeGreaterThanOrEqual(frame.x + frame.width);
+      // The form covers the frame's middle, and the panel stays uncovered and usable.
+      const hits = await page.evaluate(
+        ({ frame, panel }) => ({
+          frame: document.elementFromPoint(frame.x + frame.width / 2, frame.y + frame.height / 2)?.closest('[role="dialog"]')?.getAttribute('aria-label'),
+          panel: document.elementFromPoint(panel.x + panel.width / 2, panel.y + 20)?.closest('aside')?.getAttribute('aria-label'),
+        }),
+        { frame, panel },
+      );
+      expect(hits).toEqual({ frame: 'Consent form', panel: 'Publisher panel' });
+    });
+  }
 });
 
-describe('narrow window', () => {
-  test('the app fills the page and the panel is folded away', async () => {
+test.describe('narrow window', () => {
+  test('the app fills the page and the panel is folded away', async ({ app }) => {
     const page = await app.open(quietStart);
     await shown(landingButton(page));
 
@@ -279,7 +283,7 @@ describe('narrow window', () => {
     expect(await box(appPreview(page))).toEqual({ x: 0, y: 0, ...phoneViewport });
   });
 
-  test('narrowing a wide window folds the panel away and keeps the same run of the app', async () => {
+  test('narrowing a wide window folds the panel away and keeps the same run of the app', async ({ app }) => {
     const page = await app.open(quietStart, wide);
     await shown(landingButton(page));
     await shown(publisherPanel(page));

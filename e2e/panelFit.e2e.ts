@@ -3,12 +3,10 @@
 // with its values beside their labels, all starting at one x.
 import type { Page } from 'playwright-core';
 
-import { useApp } from './support/app';
+import { expect, test } from './support/app';
 import { arriveAt } from './support/flow';
 import { completeAllPending, waitForPending } from './support/network';
 import { publisherPanel } from './support/panel';
-
-const app = useApp();
 
 /** Everything in the panel that is wider than the box it is drawn in, in words. */
 function overflows(page: Page): Promise<string[]> {
@@ -70,27 +68,29 @@ function runRows(page: Page): Promise<[string, number, number, number, number][]
     );
 }
 
-test.each([
+for (const [width, height] of [
   [900, 600],
   [1280, 800],
   [1920, 1080],
-])('at %i by %i every panel text is whole inside its box, and This run lines up', async (width, height) => {
-  // Manual loads keep one waiting (the pending list drawn); a bad value brings the notice.
-  const page = await app.open({ latency: 'manual', consent: 'notRequired', fail: 'appOpen', privacyOptions: 'zzz' }, { viewport: { width, height } });
-  await arriveAt(page, 'FormWa');
-  await completeAllPending(page, 'native');
-  await completeAllPending(page, 'banner');
-  await waitForPending(page, 'interstitial');
-  const panel = publisherPanel(page);
-  await panel.getByRole('listitem', { name: 'Details form (on view)', exact: true }).getByRole('table').first().waitFor();
-  await panel.getByRole('list', { name: 'Pending loads', exact: true }).waitFor();
+]) {
+  test(`at ${width} by ${height} every panel text is whole inside its box, and This run lines up`, async ({ app }) => {
+    // Manual loads keep one waiting (the pending list drawn); a bad value brings the notice.
+    const page = await app.open({ latency: 'manual', consent: 'notRequired', fail: 'appOpen', privacyOptions: 'zzz' }, { viewport: { width, height } });
+    await arriveAt(page, 'FormWa');
+    await completeAllPending(page, 'native');
+    await completeAllPending(page, 'banner');
+    await waitForPending(page, 'interstitial');
+    const panel = publisherPanel(page);
+    await panel.getByRole('listitem', { name: 'Details form (on view)', exact: true }).getByRole('table').first().waitFor();
+    await panel.getByRole('list', { name: 'Pending loads', exact: true }).waitFor();
 
-  expect(await overflows(page)).toEqual([]);
+    expect(await overflows(page)).toEqual([]);
 
-  const rows = await runRows(page);
-  expect(rows.length).toBeGreaterThanOrEqual(7);
-  const valueX = rows[0][3];
-  for (const [term, , termY, x, y] of rows) {
-    expect({ term, x, y }).toEqual({ term, x: valueX, y: termY });
-  }
+    const rows = await runRows(page);
+    expect(rows.length).toBeGreaterThanOrEqual(7);
+    const valueX = rows[0][3];
+    for (const [term, , termY, x, y] of rows) {
+      expect({ term, x, y }).toEqual({ term, x: valueX, y: termY });
+    }
 });
+}

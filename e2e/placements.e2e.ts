@@ -4,13 +4,11 @@
 import type { Page } from 'playwright-core';
 
 import type { ScreenPlacements } from '../src/preview/placements';
-import { phoneViewport, useApp, type Viewport, wideViewport } from './support/app';
+import { expect, phoneViewport, test, type Viewport, wideViewport } from './support/app';
 import { appButton, arriveAt, type Box, boxOf, loadsSince } from './support/flow';
 import { completeLoad } from './support/network';
 import { publisherPanel } from './support/panel';
 import { shown } from './support/screens';
-
-const app = useApp();
 
 function placements(page: Page): Promise<ScreenPlacements[]> {
   return page.evaluate(() => window.adPlacements!());
@@ -38,83 +36,85 @@ const slotBoxes = (page: Page, testId: string): Promise<Box[]> =>
 
 const close = (a: Box, b: Box) => (['x', 'y', 'width', 'height'] as const).every((key) => Math.abs(a[key] - b[key]) <= 0.5);
 
-describe('the details form, its ads answered one by one', () => {
-  test.each<[string, Viewport]>([
+test.describe('the details form, its ads answered one by one', () => {
+  for (const [label, viewport] of [
     ['on a phone-sized window', phoneViewport],
     ['in the phone frame beside the panel', wideViewport],
-  ])('%s: "Next" moves by each banner\'s height, and the report says so', async (_, viewport) => {
-    const page = await app.open({ latency: 'manual', consent: 'notRequired' }, { viewport });
-    const { since } = await arriveAt(page, 'FormWa');
-    const [top, middle] = await loadsSince(page, since, 'banner', 2);
-    const [native] = await loadsSince(page, since, 'native');
-    const next = appButton(page, 'Next');
+  ] satisfies [string, Viewport][]) {
+    test(`${label}: "Next" moves by each banner's height, and the report says so`, async ({ app }) => {
+      const page = await app.open({ latency: 'manual', consent: 'notRequired' }, { viewport });
+      const { since } = await arriveAt(page, 'FormWa');
+      const [top, middle] = await loadsSince(page, since, 'banner', 2);
+      const [native] = await loadsSince(page, since, 'native');
+      const next = appButton(page, 'Next');
 
-    const nextAt: number[] = [(await boxOf(next)).y];
-    for (const ad of [top, middle, native]) {
-      await arrive(page, ad);
-      nextAt.push((await boxOf(next)).y);
-    }
-    const moved = nextAt.slice(1).map((y, i) => Math.round(y - nextAt[i]));
-    // Each banner lies above "Next"; the native ad lies below it.
-    expect(moved).toEqual([50, 50, 0]);
+      const nextAt: number[] = [(await boxOf(next)).y];
+      for (const ad of [top, middle, native]) {
+        await arrive(page, ad);
+        nextAt.push((await boxOf(next)).y);
+      }
+      const moved = nextAt.slice(1).map((y, i) => Math.round(y - nextAt[i]));
+      // Each banner lies above "Next"; the native ad lies below it.
+      expect(moved).toEqual([50, 50, 0]);
 
-    const report = await placements(page);
-    expect(report.map((screen) => screen.screen)).toEqual(['Landing', 'Home', 'FormWa']);
-    const form = report.at(-1)!;
+      const report = await placements(page);
+      expect(report.map((screen) => screen.screen)).toEqual(['Landing', 'Home', 'FormWa']);
+      const form = report.at(-1)!;
 
-    // The boxes as drawn, in page pixels (the phone frame's offset included).
-    const [topSlot, middleSlot] = await slotBoxes(page, 'banner-ad-slot');
-    const [nativeSlot] = await slotBoxes(page, 'native-ad-slot');
-    expect(form.ads.map(({ ad, format, box }) => ({ ad, format, size: box && { width: box.width, height: box.height } }))).toEqual([
-      { ad: top, format: 'banner', size: { width: 320, height: 50 } },
-      { ad: middle, format: 'banner', size: { width: 320, height: 50 } },
-      { ad: native, format: 'native', size: { width: 350, height: 250 } },
-    ]);
-    // Each ad arrived after those above it, so its box then is where it still is.
-    for (const [entry, slot] of [
-      [form.ads[0], topSlot],
-      [form.ads[1], middleSlot],
-      [form.ads[2], nativeSlot],
-    ] as const) {
-      expect(close(entry.box!, slot)).toBe(true);
-    }
-    const arrivals = form.ads.map((entry) => entry.arrivedAt!);
-    expect(arrivals).toEqual([...arrivals].sort((a, b) => a - b));
-    expect(arrivals[0]).toBeGreaterThanOrEqual(0);
+      // The boxes as drawn, in page pixels (the phone frame's offset included).
+      const [topSlot, middleSlot] = await slotBoxes(page, 'banner-ad-slot');
+      const [nativeSlot] = await slotBoxes(page, 'native-ad-slot');
+      expect(form.ads.map(({ ad, format, box }) => ({ ad, format, size: box && { width: box.width, height: box.height } }))).toEqual([
+        { ad: top, format: 'banner', size: { width: 320, height: 50 } },
+        { ad: middle, format: 'banner', size: { width: 320, height: 50 } },
+        { ad: native, format: 'native', size: { width: 350, height: 250 } },
+      ]);
+      // Each ad arrived after those above it, so its box then is where it still is.
+      for (const [entry, slot] of [
+        [form.ads[0], topSlot],
+        [form.ads[1], middleSlot],
+        [form.ads[2], nativeSlot],
+      ] as const) {
+        expect(close(entry.box!, slot)).toBe(true);
+      }
+      const arrivals = form.ads.map((entry) => entry.arrivedAt!);
+      expect(arrivals).toEqual([...arrivals].sort((a, b) => a - b));
+      expect(arrivals[0]).toBeGreaterThanOrEqual(0);
 
-    // Every control below a banner moved down by its 50, "Next" twice; nothing moved sideways.
-    const nextShifts = form.shifts.filter((shift) => shift.control === 'Next');
-    expect(nextShifts.map(({ ad, dx, dy }) => ({ ad, dx, dy }))).toEqual([
-      { ad: top, dx: 0, dy: 50 },
-      { ad: middle, dx: 0, dy: 50 },
-    ]);
-    expect(nextShifts.map((shift) => shift.at)).toEqual([arrivals[0], arrivals[1]]);
-    const movedBy = (ad: number) => form.shifts.filter((shift) => shift.ad === ad).map((shift) => shift.control);
-    expect(movedBy(top)).toEqual([
-      'Enter your first name',
-      'Enter your second name',
-      'Enter your Country',
-      'Enter your Wa Number',
-      'Again Enter your Wa Number',
-      'Exit',
-      'Next',
-    ]);
-    expect(movedBy(middle)).toEqual(['Enter your Wa Number', 'Again Enter your Wa Number', 'Exit', 'Next']);
-    expect(movedBy(native)).toEqual([]);
-    expect(form.score).toBeGreaterThan(0);
+      // Every control below a banner moved down by its 50, "Next" twice; nothing moved sideways.
+      const nextShifts = form.shifts.filter((shift) => shift.control === 'Next');
+      expect(nextShifts.map(({ ad, dx, dy }) => ({ ad, dx, dy }))).toEqual([
+        { ad: top, dx: 0, dy: 50 },
+        { ad: middle, dx: 0, dy: 50 },
+      ]);
+      expect(nextShifts.map((shift) => shift.at)).toEqual([arrivals[0], arrivals[1]]);
+      const movedBy = (ad: number) => form.shifts.filter((shift) => shift.ad === ad).map((shift) => shift.control);
+      expect(movedBy(top)).toEqual([
+        'Enter your first name',
+        'Enter your second name',
+        'Enter your Country',
+        'Enter your Wa Number',
+        'Again Enter your Wa Number',
+        'Exit',
+        'Next',
+      ]);
+      expect(movedBy(middle)).toEqual(['Enter your Wa Number', 'Again Enter your Wa Number', 'Exit', 'Next']);
+      expect(movedBy(native)).toEqual([]);
+      expect(form.score).toBeGreaterThan(0);
 
-    // Each ad sits 10 from the control nearest to it (the form's gaps), and none overlaps one.
-    expect(form.ads.map(({ nearestControl, overlapsControl }) => ({ gap: nearestControl?.gap, overlapsControl }))).toEqual([
-      { gap: 10, overlapsControl: false },
-      { gap: 10, overlapsControl: false },
-      { gap: 10, overlapsControl: false },
-    ]);
-    expect(form.ads[0].nearestControl!.name).toBe('Enter your first name');
-    expect(['Enter your Country', 'Enter your Wa Number']).toContain(form.ads[1].nearestControl!.name);
-    expect(['Exit', 'Next']).toContain(form.ads[2].nearestControl!.name);
-  });
+      // Each ad sits 10 from the control nearest to it (the form's gaps), and none overlaps one.
+      expect(form.ads.map(({ nearestControl, overlapsControl }) => ({ gap: nearestControl?.gap, overlapsControl }))).toEqual([
+        { gap: 10, overlapsControl: false },
+        { gap: 10, overlapsControl: false },
+        { gap: 10, overlapsControl: false },
+      ]);
+      expect(form.ads[0].nearestControl!.name).toBe('Enter your first name');
+      expect(['Enter your Country', 'Enter your Wa Number']).toContain(form.ads[1].nearestControl!.name);
+      expect(['Exit', 'Next']).toContain(form.ads[2].nearestControl!.name);
+    });
+  }
 
-  test('an ad that never arrives is listed without a box, and leaving the form starts a new entry', async () => {
+  test('an ad that never arrives is listed without a box, and leaving the form starts a new entry', async ({ app }) => {
     const page = await app.open({ latency: 'manual', consent: 'notRequired' });
     const { since } = await arriveAt(page, 'FormWa');
     const [top] = await loadsSince(page, since, 'banner', 2);
@@ -134,8 +134,8 @@ describe('the details form, its ads answered one by one', () => {
   });
 });
 
-describe("the panel's Placements section", () => {
-  test('the screen on view first, its ads and the controls they moved, updated as each ad arrives', async () => {
+test.describe("the panel's Placements section", () => {
+  test('the screen on view first, its ads and the controls they moved, updated as each ad arrives', async ({ app }) => {
     const page = await app.open({ latency: 'manual', consent: 'notRequired' }, { viewport: wideViewport });
     const { since } = await arriveAt(page, 'FormWa');
     const [top] = await loadsSince(page, since, 'banner', 2);

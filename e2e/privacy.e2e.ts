@@ -3,12 +3,10 @@
 // storage (cookies, local and session storage, IndexedDB, Cache Storage, service workers).
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appUrl, phoneViewport, useApp } from './support/app';
+import { appUrl, expect, phoneViewport, test } from './support/app';
 import { moves, screens, tour } from './support/flow';
 import { seededRandom } from './support/random';
 import { typedTexts, Walker } from './support/walk';
-
-const app = useApp();
 
 interface StorageSeen {
   cookies: string[];
@@ -69,9 +67,10 @@ test('the tour takes every move of the flow', () => {
   tour.slice(1).forEach((move, i) => expect(move.from).toBe(tour[i].to));
 });
 
-test('a full walk asks only its own origin and stores nothing in the browser', async () => {
+test('a full walk asks only its own origin and stores nothing in the browser', async ({ browser }) => {
+  test.setTimeout(120_000);
   // Its own context, so that the very first request (the page itself) is seen too.
-  const context = await app.browser.newContext({ viewport: phoneViewport });
+  const context = await browser.newContext({ viewport: phoneViewport });
   try {
     const requests: string[] = [];
     const sockets: string[] = [];
@@ -132,4 +131,4 @@ test('a full walk asks only its own origin and stores nothing in the browser', a
   } finally {
     await context.close();
   }
-}, 120_000);
+});

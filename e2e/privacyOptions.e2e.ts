@@ -3,18 +3,16 @@
 // the action brings up the service's privacy options form and nothing else.
 import type { Page } from 'playwright-core';
 
-import { type AppQuery, useApp } from './support/app';
+import { type AppHarness, type AppQuery, expect, test } from './support/app';
 import { pressMove, screens, tour, waitForScreen } from './support/flow';
 import { adEvents, eventCount, onScreen, settle, waitForEvents, waitForSequence } from './support/network';
 import { answerConsentForm, type ConsentChoice, consentForm, privacyOptionsForm } from './support/overlays';
 import { landingButton, privacyOptionsAction, screenTitle, shown } from './support/screens';
 
-const app = useApp();
-
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 /** Opens the app, lets consent at start end and goes to Home. */
-async function openHome(query: AppQuery): Promise<Page> {
+async function openHome(app: AppHarness, query: AppQuery): Promise<Page> {
   const page = await app.open(query);
   await waitForEvents(page, { op: 'getPrivacyOptionsRequirementStatus' });
   await settle(page);
@@ -22,8 +20,8 @@ async function openHome(query: AppQuery): Promise<Page> {
   return page;
 }
 
-describe('the action on Home', () => {
-  test.each<[string, Record<string, string>, boolean]>([
+test.describe('the action on Home', () => {
+  for (const [label, query, there] of [
     ['consent obtained (the default: required)', { consent: 'obtained' }, true],
     ['consent not required (the default: notRequired)', { consent: 'notRequired' }, false],
     ['consent unknown (the default: notRequired)', { consent: 'unknown' }, false],
@@ -31,15 +29,17 @@ describe('the action on Home', () => {
     ['privacyOptions=notRequired', { consent: 'obtained', privacyOptions: 'notRequired' }, false],
     ['privacyOptions=unknown', { consent: 'obtained', privacyOptions: 'unknown' }, false],
     ['a value that does not parse, ignored', { consent: 'obtained', privacyOptions: 'always' }, true],
-  ])('with %s (%j): the action is there: %s', async (_, query, there) => {
-    const page = await openHome({ latency: 'manual', ...query });
-    expect(await privacyOptionsAction(page).count()).toBe(there ? 1 : 0);
-    // The title bar is otherwise as it was: its title, no back arrow.
-    await shown(screenTitle(page, 'Tavrin'));
-    expect(await page.getByRole('link').count()).toBe(0);
-  });
+  ] satisfies [string, Record<string, string>, boolean][]) {
+    test(`with ${label} (${JSON.stringify(query)}): the action is there: ${there}`, async ({ app }) => {
+      const page = await openHome(app, { latency: 'manual', ...query });
+      expect(await privacyOptionsAction(page).count()).toBe(there ? 1 : 0);
+      // The title bar is otherwise as it was: its title, no back arrow.
+      await shown(screenTitle(page, 'Tavrin'));
+      expect(await page.getByRole('link').count()).toBe(0);
+    });
+  }
 
-  test('comes only once the consent form has been answered, and the landing screen never has it', async () => {
+  test('comes only once the consent form has been answered, and the landing screen never has it', async ({ app }) => {
     const page = await app.open({ latency: 'manual' });
     await shown(consentForm(page));
     await answerConsentForm(page, 'Close');
@@ -56,11 +56,10 @@ describe('the action on Home', () => {
   });
 });
 
-describe('the privacy options form', () => {
-  test.each<ConsentChoice>(['Consent', 'Do not consent', 'Close'])(
-    'comes up on press and "%s" closes it: no ad, no other screen, nothing else asked',
-    async (choice) => {
-      const page = await openHome({ latency: 'manual', consent: 'obtained' });
+test.describe('the privacy options form', () => {
+  for (const choice of ['Consent', 'Do not consent', 'Close'] satisfies ConsentChoice[]) {
+    test(`comes up on press and "${choice}" closes it: no ad, no other screen, nothing else asked`, async ({ app }) => {
+      const page = await openHome(app, { latency: 'manual', consent: 'obtained' });
       const mark = await eventCount(page);
 
       await privacyOptionsAction(page).click();
@@ -81,11 +80,11 @@ describe('the privacy options form', () => {
       await waitForScreen(page, 'Home');
       expect(pathOf(page)).toBe('/home');
       expect(await privacyOptionsAction(page).count()).toBe(1);
-    },
-  );
+    });
+  }
 
-  test('answerPrivacyOptionsForm answers it, setting the consent status as the consent form does', async () => {
-    const page = await openHome({ latency: 'manual', consent: 'notRequired', privacyOptions: 'required' });
+  test('answerPrivacyOptionsForm answers it, setting the consent status as the consent form does', async ({ app }) => {
+    const page = await openHome(app, { latency: 'manual', consent: 'notRequired', privacyOptions: 'required' });
     await privacyOptionsAction(page).click();
     await shown(privacyOptionsForm(page));
     expect(await onScreen(page)).toEqual([{ kind: 'privacyOptionsForm' }]);
@@ -95,8 +94,8 @@ describe('the privacy options form', () => {
     expect(await page.evaluate(() => window.adNetwork!.consentStatus)).toBe('obtained');
   });
 
-  test('a form that fails to load shows nothing, and the app goes on as before', async () => {
-    const page = await openHome({ latency: 'manual', consent: 'obtained', consentFault: 'formLoad' });
+  test('a form that fails to load shows nothing, and the app goes on as before', async ({ app }) => {
+    const page = await openHome(app, { latency: 'manual', consent: 'obtained', consentFault: 'formLoad' });
     const mark = await eventCount(page);
     await privacyOptionsAction(page).click();
     await waitForEvents(page, { op: 'privacyOptionsFormDismissed' });
@@ -110,8 +109,8 @@ describe('the privacy options form', () => {
   });
 });
 
-test('with the action on Home, every move of the flow still leads where it did', async () => {
-    const page = await openHome({ latency: 'manual', consent: 'obtained' });
+test('with the action on Home, every move of the flow still leads where it did', async ({ app }) => {
+    const page = await openHome(app, { latency: 'manual', consent: 'obtained' });
   // The page opens on Home, so the tour starts at its second move.
   for (const { from, control, to } of tour.slice(1)) {
     await pressMove(page, from, control);

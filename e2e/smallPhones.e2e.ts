@@ -2,13 +2,12 @@
 // native ad's texts keep every letter, and each screen's focused field takes its own look's colour.
 import type { Locator, Page } from 'playwright-core';
 
-import { phoneViewport, useApp } from './support/app';
+import { type AppHarness, expect, phoneViewport, test } from './support/app';
 import { appButton, arriveAt, boxOf, field } from './support/flow';
 import { completeAllPending } from './support/network';
 import { requirePhoneFont } from './support/phoneFont';
 
-const app = useApp();
-beforeAll(() => requirePhoneFont(app.browser));
+test.beforeAll(({ browser }) => requirePhoneFont(browser));
 
 const quietStart = { latency: 'manual', consent: 'notRequired' } as const;
 /** Home's column keeps a margin of 16 on every side. */
@@ -22,7 +21,7 @@ function textFits(locator: Locator) {
   }));
 }
 
-async function homeWithItsNativeAd(width: number): Promise<Page> {
+async function homeWithItsNativeAd(app: AppHarness, width: number): Promise<Page> {
   const page = await app.open(quietStart, { viewport: { ...phoneViewport, width } });
   await arriveAt(page, 'Home');
   await completeAllPending(page, 'native');
@@ -30,29 +29,31 @@ async function homeWithItsNativeAd(width: number): Promise<Page> {
   return page;
 }
 
-test.each([320, 340, 360, 390, phoneViewport.width])('at %i px Home keeps both choices whole inside its margins, with a gap', async (width) => {
-  const page = await homeWithItsNativeAd(width);
-  // The row settles once it has measured its buttons.
-  await page.waitForFunction(
-    ({ width, margin }) => {
-      const buttons = Array.from(document.querySelectorAll('[role="button"]')).filter((b) => /^(Fast|Slow) Unblock$/.test(b.textContent ?? ''));
-      return buttons.length === 2 && buttons.every((b) => b.getBoundingClientRect().right <= width - margin);
-    },
-    { width, margin },
-  );
-  const fast = await boxOf(appButton(page, 'Fast Unblock'));
-  const slow = await boxOf(appButton(page, 'Slow Unblock'));
+for (const width of [320, 340, 360, 390, phoneViewport.width]) {
+  test(`at ${width} px Home keeps both choices whole inside its margins, with a gap`, async ({ app }) => {
+    const page = await homeWithItsNativeAd(app, width);
+    // The row settles once it has measured its buttons.
+    await page.waitForFunction(
+      ({ width, margin }) => {
+        const buttons = Array.from(document.querySelectorAll('[role="button"]')).filter((b) => /^(Fast|Slow) Unblock$/.test(b.textContent ?? ''));
+        return buttons.length === 2 && buttons.every((b) => b.getBoundingClientRect().right <= width - margin);
+      },
+      { width, margin },
+    );
+    const fast = await boxOf(appButton(page, 'Fast Unblock'));
+    const slow = await boxOf(appButton(page, 'Slow Unblock'));
 
-  expect(fast.x).toBeGreaterThanOrEqual(margin);
-  expect(slow.x + slow.width).toBeLessThanOrEqual(width - margin);
-  expect(slow.x - (fast.x + fast.width)).toBeGreaterThanOrEqual(8);
-  for (const label of ['Fast Unblock', 'Slow Unblock']) {
-    expect(await textFits(appButton(page, label).getByText(label, { exact: true }))).toEqual({ whole: true, oneLine: true });
-  }
+    expect(fast.x).toBeGreaterThanOrEqual(margin);
+    expect(slow.x + slow.width).toBeLessThanOrEqual(width - margin);
+    expect(slow.x - (fast.x + fast.width)).toBeGreaterThanOrEqual(8);
+    for (const label of ['Fast Unblock', 'Slow Unblock']) {
+      expect(await textFits(appButton(page, label).getByText(label, { exact: true }))).toEqual({ whole: true, oneLine: true });
+    }
 });
+}
 
-test(`at ${phoneViewport.width} px the row is as designed: 24 px each side of each label, the free width shared around them`, async () => {
-  const page = await homeWithItsNativeAd(phoneViewport.width);
+test(`at ${phoneViewport.width} px the row is as designed: 24 px each side of each label, the free width shared around them`, async ({ app }) => {
+  const page = await homeWithItsNativeAd(app, phoneViewport.width);
   const row = { left: margin, right: phoneViewport.width - margin };
   const fast = await boxOf(appButton(page, 'Fast Unblock'));
   const slow = await boxOf(appButton(page, 'Slow Unblock'));
@@ -70,38 +71,42 @@ test(`at ${phoneViewport.width} px the row is as designed: 24 px each side of ea
   expect(slow.y).toBeCloseTo(fast.y, 0);
 });
 
-test.each([320, 360])('at %i px the native ad sits inside the column and its texts keep their first letters', async (width) => {
-  const page = await homeWithItsNativeAd(width);
-  const ad = page.getByLabel('Test native ad', { exact: true });
-  const adBox = await boxOf(ad);
-  expect(adBox.x).toBeGreaterThanOrEqual(margin);
-  expect(adBox.x + adBox.width).toBeLessThanOrEqual(width - margin);
-  for (const text of ['Test native ad headline', 'This native ad is served by the sandbox ad network.', 'Install']) {
-    const drawn = await boxOf(ad.getByText(text, { exact: true }));
-    expect(drawn.x).toBeGreaterThanOrEqual(adBox.x);
-    expect(drawn.x + drawn.width).toBeLessThanOrEqual(adBox.x + adBox.width);
-  }
+for (const width of [320, 360]) {
+  test(`at ${width} px the native ad sits inside the column and its texts keep their first letters`, async ({ app }) => {
+    const page = await homeWithItsNativeAd(app, width);
+    const ad = page.getByLabel('Test native ad', { exact: true });
+    const adBox = await boxOf(ad);
+    expect(adBox.x).toBeGreaterThanOrEqual(margin);
+    expect(adBox.x + adBox.width).toBeLessThanOrEqual(width - margin);
+    for (const text of ['Test native ad headline', 'This native ad is served by the sandbox ad network.', 'Install']) {
+      const drawn = await boxOf(ad.getByText(text, { exact: true }));
+      expect(drawn.x).toBeGreaterThanOrEqual(adBox.x);
+      expect(drawn.x + drawn.width).toBeLessThanOrEqual(adBox.x + adBox.width);
+    }
 });
+}
 
-test.each([
+for (const [screen, hint, colour] of [
   ['Home', 'Enter WhatsApp number', 'rgb(0, 150, 136)'],
   // No frame of its own: the default look, whose primary colour its buttons' labels carry too.
   ['FormWa', 'Enter your first name', 'rgb(103, 80, 164)'],
-] as const)("%s's focused field is outlined in its look's primary colour", async (screen, hint, colour) => {
-  const page = await app.open(quietStart);
-  await arriveAt(page, screen);
-  const input = field(page, hint);
-  await input.click();
-  const outline = await input.evaluate((element) => {
-    const style = getComputedStyle(element);
-    return { colour: style.borderTopColor, width: style.borderTopWidth };
-  });
-  expect(outline).toEqual({ colour, width: '2px' });
-  if (screen === 'FormWa') {
-    const label = await page.getByText('Next', { exact: true }).evaluate((element) => getComputedStyle(element).color);
-    expect(label).toBe(colour);
-  }
+] as const) {
+  test(`${screen}'s focused field is outlined in its look's primary colour`, async ({ app }) => {
+    const page = await app.open(quietStart);
+    await arriveAt(page, screen);
+    const input = field(page, hint);
+    await input.click();
+    const outline = await input.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { colour: style.borderTopColor, width: style.borderTopWidth };
+    });
+    expect(outline).toEqual({ colour, width: '2px' });
+    if (screen === 'FormWa') {
+      const label = await page.getByText('Next', { exact: true }).evaluate((element) => getComputedStyle(element).color);
+      expect(label).toBe(colour);
+    }
 });
+}
 
 /** A text item's box, the boxes of its drawn lines, and the content box of the column that holds it. */
 function textLayout(locator: Locator) {
@@ -137,28 +142,30 @@ const finalFormLead =
 
 // Items are centred across the column; a text's lines start at its start, as plain text does.
 // A text that wraps spans the column either way; one that fits on a line shows the centring.
-test.each([
+for (const [width, screen, text, wraps] of [
   [320, 'Home', 'Unblock your wa number yourself', 'wraps'],
   [320, 'Home', 'start your conversation', 'one line'],
   [320, 'FinalForm', finalFormMessage, 'wraps'],
   [320, 'FinalForm', finalFormLead, 'wraps'],
   // A tablet's width, where the message fits on one line.
   [800, 'FinalForm', finalFormMessage, 'one line'],
-] as const)('at %i px %s\'s "%s" is a centred item whose lines start at its start (%s)', async (width, screen, text, wraps) => {
-  const page = await app.open(quietStart, { viewport: { ...phoneViewport, width } });
-  await arriveAt(page, screen);
-  const { item, lines, column } = await textLayout(page.getByText(text, { exact: true }));
+] as const) {
+  test(`at ${width} px ${screen}'s "${text}" is a centred item whose lines start at its start (${wraps})`, async ({ app }) => {
+    const page = await app.open(quietStart, { viewport: { ...phoneViewport, width } });
+    await arriveAt(page, screen);
+    const { item, lines, column } = await textLayout(page.getByText(text, { exact: true }));
 
-  expect(item.left - column.left).toBeCloseTo(column.right - item.right, 0);
-  expect(item.left).toBeGreaterThanOrEqual(column.left - 0.5);
-  if (wraps === 'one line') {
-    expect(lines).toHaveLength(1);
-    expect(item.left - column.left).toBeGreaterThan(10);
-  } else {
-    expect(lines.length).toBeGreaterThanOrEqual(2);
-    // Centred lines would start further in, the shortest furthest.
-    for (const line of lines) expect(line.left).toBeCloseTo(item.left, 0);
-    const shortest = Math.min(...lines.map((line) => line.right - line.left));
-    expect(item.right - item.left - shortest).toBeGreaterThan(20);
-  }
+    expect(item.left - column.left).toBeCloseTo(column.right - item.right, 0);
+    expect(item.left).toBeGreaterThanOrEqual(column.left - 0.5);
+    if (wraps === 'one line') {
+      expect(lines).toHaveLength(1);
+      expect(item.left - column.left).toBeGreaterThan(10);
+    } else {
+      expect(lines.length).toBeGreaterThanOrEqual(2);
+      // Centred lines would start further in, the shortest furthest.
+      for (const line of lines) expect(line.left).toBeCloseTo(item.left, 0);
+      const shortest = Math.min(...lines.map((line) => line.right - line.left));
+      expect(item.right - item.left - shortest).toBeGreaterThan(20);
+    }
 });
+}

@@ -9,13 +9,11 @@
 import type { Page } from 'playwright-core';
 
 import { tallyByFormat } from './support/adLedger';
-import { useApp } from './support/app';
+import { expect, test } from './support/app';
 import { recordConsole } from './support/consoleLines';
 import { envSetting } from './support/env';
 import { seededRandom, seedFrom } from './support/random';
 import { actionKinds, everyAction, Walker } from './support/walk';
-
-const app = useApp();
 
 const seed = seedFrom(envSetting('SOAK_SEED'));
 const actions = Number(envSetting('SOAK_ACTIONS') ?? 2000);
@@ -36,7 +34,8 @@ async function memoryAfterGc(page: Page): Promise<{ heap: number; nodes: number 
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-test(`soak: ${actions} random user actions (seed ${seed})`, async () => {
+test(`soak: ${actions} random user actions (seed ${seed})`, async ({ app }) => {
+  test.setTimeout(10 * 60_000);
   const random = seededRandom(seed);
   // The network's own draws (latencies, failures) come from the same seed.
   const maxLatency = random.between(20, 300);
@@ -120,4 +119,4 @@ test(`soak: ${actions} random user actions (seed ${seed})`, async () => {
   expect(leaks).toEqual([]);
   expect({ bannerFailed: counts.bannerFailed, nativeLoaded: counts.nativeLoaded, nativeFailed: counts.nativeFailed }).toEqual(lines);
   expect(walker.steps).toBeGreaterThanOrEqual(actions);
-}, 10 * 60_000);
+});

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { repoRoot } from '../tooling/webExport.mjs';
-import { baseUrl } from './support/app';
+import { baseUrl, expect, test } from './support/app';
 
 const expected: Record<string, { width: number; height: number }> = {
   'icon-512.png': { width: 512, height: 512 },
@@ -54,11 +54,12 @@ async function hashes(dir: string): Promise<Record<string, string>> {
 }
 
 const dirs: string[] = [];
-afterAll(async () => {
+test.afterAll(async () => {
   await Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true })));
 });
 
 test('draws every listing graphic at the store size, the same bytes each run', async () => {
+  test.setTimeout(120_000);
   const first = await mkdtemp(path.join(tmpdir(), 'store-assets-'));
   const second = await mkdtemp(path.join(tmpdir(), 'store-assets-'));
   dirs.push(first, second);
@@ -71,4 +72,4 @@ test('draws every listing graphic at the store size, the same bytes each run', a
     expect({ file, ...pngSize(await readFile(path.join(first, file))) }).toEqual({ file, ...expected[file] });
   }
   expect(await hashes(second)).toEqual(await hashes(first));
-}, 120_000);
+});

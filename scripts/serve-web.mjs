@@ -1,88 +1,19 @@
 #!/usr/bin/env node
-// Serves the web export (dist-web/ by default, or the folder given as the first argument) on
-// loopback only. Unknown paths without a file extension get index.html, so the app's own routes
-// survive a reload. The port comes from PORT, else the system picks a free one; the first line
-// printed is the address, which the browser tests read.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// Serves the web export (dist-web/ by default, or the folder given as the first argument) with
+// sirv on loopback only. In single-page mode a path that names no file and has no extension gets
+// index.html, so the app's own routes survive a reload. The port comes from PORT, else the system
+// picks a free one; the first line printed is the address, which the browser tests and
+// tooling/webExport.mjs read.
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import sirv from 'sirv';
 
 const root = path.resolve(process.argv[2] ?? 'dist-web');
 const index = path.join(root, 'index.html');
 
-async function isFile(file) {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** The file to send for a request path, or null for a 404. */
-async function resolve(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  const file = path.join(root, path.normalize(decoded));
-  // Nothing outside the served folder, whatever the path says.
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  if (await isFile(file)) return file;
-  if (await isFile(path.join(file, 'index.html'))) return path.join(file, 'index.html');
-  return path.extname(file) === '' ? index : null;
-}
-
-const server = createServer((request, response) => {
-  void (async () => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    const file = await resolve(pathname);
-    if (file === null || !(await isFile(file))) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    if (request.method === 'HEAD') {
-      response.end();
-      return;
-    }
-    createReadStream(file)
-      .on('error', () => response.destroy())
-      .pipe(response);
-  })();
-});
-
-if (!(await isFile(index))) {
+if (!existsSync(index)) {
   console.error(`serve-web: ${index} not found; run "npm run build:web" first.`);
   process.exit(1);
 }
@@ -92,6 +23,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`serve-web: PORT must be a port number, got "${process.env.PORT}".`);
   process.exit(1);
 }
+
+// Only the files the folder holds at start (sirv's production mode lists them once), each
+// revalidated on every load, since a rebuild replaces them under the same names.
+const server = createServer(sirv(root, { single: true, etag: true, maxAge: 0 }));
 
 server.on('error', (error) => {
   console.error(`serve-web: cannot listen on 127.0.0.1:${port}: ${error.message}`);

@@ -1,19 +1,16 @@
 #!/usr/bin/env node
-// `npm run web`: the Expo dev server for the web preview, offline, ready to be opened in a
-// browser. Two of the Expo CLI's habits are turned off through its own settings:
-// - in a terminal it opens the page with `xdg-open` on Linux, and when that fails (a server, a
-//   container, a remote shell: no desktop browser) it stops the dev server; where no browser can
-//   be opened, BROWSER=none tells it not to try, and the address is printed instead; on a Linux
-//   desktop, BROWSER=scripts/open-browser.mjs opens it with xdg-open and, should that fail, says
-//   so and lets the server run;
-// - it prints a QR code for Expo Go, which cannot run this app (docs/android.md):
-//   EXPO_NO_QR_CODE=1 leaves it out.
-// What it prints differs with a terminal: there the address comes as "Web: http://...", a taken
-// port is a question ("Use port 8082 instead?"); without one it is "Waiting on http://...", and
-// a taken port ends the run. The lines before it say which, naming the address the preview
-// will really have. Offline, the CLI also warns that it could not download React Native DevTools
-// (a phone's debugger); only EXPO_UNSTABLE_HEADLESS, an internal switch that changes more than
-// that, turns it off, so the warning is named as one to ignore.
+// `npm run web`: the Expo dev server for the web preview (`expo start --web`, offline), with only
+// what the CLI does not do itself:
+// - where no browser can be opened, none is tried: in a terminal the CLI opens the page (xdg-open
+//   on Linux) and stops the dev server when that fails, as it does on a machine with no display
+//   (a server, a container, a remote shell); there BROWSER=none keeps it from trying, and this
+//   script names the address instead; on a Linux desktop scripts/open-browser.mjs opens it and,
+//   should that fail, says so and lets the server run;
+// - the preview's address, named before the CLI starts: the one it will really have, a taken
+//   port's replacement included;
+// - a taken port without a terminal: the CLI cannot ask its "Use port ... instead?" there, and
+//   starts no dev server; this script stops at once and names a free port;
+// - no QR code (EXPO_NO_QR_CODE=1): it is for Expo Go, which cannot run this app.
 // Usage: node scripts/web.mjs [expo start options, e.g. --port 8095]
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -102,14 +99,7 @@ if (why !== undefined) {
   console.log(`No browser can be opened here (${why}): open ${address} in a browser yourself,`);
   console.log(`from another machine through a forwarded port (ssh -L ${port}:localhost:${port} ...).`);
 }
-console.log(
-  terminal
-    ? `The web preview is ${address}, the "Web" address below. Ignore "Metro: exp://...", "Using Expo Go" and the keys ` +
-        'for Android and Expo Go (Expo Go cannot run this app), and the warning that the latest React Native DevTools ' +
-        'could not be downloaded (a phone\'s debugger; offline, the CLI uses the version it has).'
-    : `The web preview is ${address}, once "Waiting on ${address}" is printed below. Ignore the warning that the ` +
-        'latest React Native DevTools could not be downloaded (a phone\'s debugger; offline, the CLI uses the version it has).',
-);
+console.log(`The web preview is ${address}.`);
 
 const child = spawn(process.execPath, [expoOffline, 'start', '--web', '--offline', ...args], { stdio: 'inherit', env });
 

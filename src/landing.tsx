@@ -13,6 +13,9 @@ export function Landing({ navigation }: ScreenProps<'Landing'>) {
   const root = useRoot('Landing');
 
   const unblock = () => {
+    // A second tap while Home comes in (an ad's activity covers the app only some frames after
+    // its show) would push a second Home: the stack holds at most one screen above the landing.
+    if (!navigation.isFocused()) return;
     root.interstitialAdManager.showAd();
     navigation.push('Home');
   };

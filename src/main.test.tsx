@@ -2,8 +2,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { MyApp } from './main';
 import { network } from './platform/sandbox/network';
+import { RootRun } from './rootState';
+import { backToApp, leaveApp } from './testing/appState';
 import { answerForm, closeAd, completeLoads, count, ops, pressSystemBack, settle } from './testing/sandbox';
-
 
 async function launch() {
   await render(<MyApp />);
@@ -125,5 +126,50 @@ describe('the landing button', () => {
     expect(network.onScreen()).toEqual([expect.objectContaining({ format: 'appOpen' })]);
     expect(screen.getByLabelText('Test app-open ad')).toBeOnTheScreen();
     expect(screen.getByText('Unblock your wa number yourself', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+});
+
+// The root's surface stopped and another started on the same runtime, while the consent form is
+// up: the form's sequence goes on, and the new root asks for no second one, which would meet the
+// first one's form, be dismissed at once, and try again without end.
+describe('the root mounted again on one runtime', () => {
+  beforeEach(() => network.reset({ latency: 'manual', consent: 'required', privacyOptions: 'required' }));
+
+  test.each([
+    ['made again from its saved state', true, 1],
+    ['started anew', false, 2],
+  ])('%s with the form up: one form, one sequence', async (_case, restored, launchLoads) => {
+    const run = new RootRun();
+    const first = await render(<MyApp run={run} restored={false} />);
+    await settle();
+    await completeLoads('appOpen', 'loaded');
+    await closeAd(network.onScreen().find((item) => item.kind === 'ad')?.ad ?? 0);
+    expect(network.onScreen()).toEqual([{ kind: 'consentForm' }]);
+
+    await first.unmount();
+    await render(<MyApp run={run} restored={restored} />);
+    await settle();
+    expect(count('requestConsentInfoUpdate')).toBe(1);
+    expect(count('showConsentForm')).toBe(1);
+    expect(count('load', 'appOpen')).toBe(launchLoads);
+
+    await answerForm('consent');
+    expect(count('initialize')).toBe(1);
+    expect(network.onScreen()).toEqual([]);
+    expect(landingButton()).toBeOnTheScreen();
+  });
+});
+
+describe('the launch ad', () => {
+  test('loaded while the user is away, it comes up once they are back', async () => {
+    network.reset({ latency: 'manual', consent: 'obtained' });
+    await launch();
+    leaveApp();
+    await completeLoads('appOpen', 'loaded');
+    expect(count('show', 'appOpen')).toBe(0);
+    backToApp();
+    await settle();
+    expect(count('show', 'appOpen')).toBe(1);
+    expect(await screen.findByLabelText('Test app-open ad')).toBeOnTheScreen();
   });
 });

@@ -2,7 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, type ReactElement, useEffect, useMemo } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import type { RootStackParamList, ScreenName, TitleBarAction, UpperScreen } from
 import { AdsOverlay, MobileAds } from './platform/ads';
 import { onPreviewNavigation, previewNavigationRef, withPreviewShell } from './preview/PreviewShell';
 import { PrivacyOptionsAction } from './privacyOptions';
-import { _MyAppState, RootContext } from './rootState';
+import { _MyAppState, RootContext, RootRun } from './rootState';
 import { loadLaterScreens, screenLoaders } from './screenLoaders';
 import { KeyboardFrame } from './ui/KeyboardFrame';
 import { appFont, teal, white } from './ui/theme';
@@ -25,14 +25,29 @@ import { appFont, teal, white } from './ui/theme';
 export function main(): void {
   // Nobody waits for this start or looks at its outcome; a failure goes unnoticed.
   MobileAds.initialize().catch(() => {});
-  registerRootComponent(withPreviewShell(GuardedApp));
+  // One start per runtime: every mount of the root on it shares this run.
+  const run = new RootRun();
+  registerRootComponent(withPreviewShell((props: HostProps) => <GuardedApp run={run} restored={props.restored} />));
+}
+
+/**
+ * What the Android activity hands the root as its initial properties (its launch options, see
+ * config/withActivityRecreation.js): whether Android made it again from its saved state.
+ */
+interface HostProps {
+  readonly restored?: boolean;
+}
+
+interface MyAppProps extends HostProps {
+  /** What the root's mounts on this runtime share; a mount without one is a run of its own. */
+  readonly run?: RootRun;
 }
 
 // What fails to draw outside the screens (the title bar, the overlay) shows a message too.
-function GuardedApp(): ReactElement {
+function GuardedApp(props: MyAppProps): ReactElement {
   return (
     <RenderErrorBoundary>
-      <MyApp />
+      <MyApp {...props} />
     </RenderErrorBoundary>
   );
 }
@@ -104,9 +119,10 @@ const upperScreen = <S extends UpperScreen>(name: S) => (
 const screenLayout = ({ children }: { children: ReactElement }) => <RenderErrorBoundary>{children}</RenderErrorBoundary>;
 
 /** The root: lives for the whole run and draws the landing screen from its state. */
-export function MyApp() {
+export function MyApp({ run, restored }: MyAppProps) {
   const [revision, rebuild] = useRevision();
-  const root = useStateObject(() => new _MyAppState(rebuild));
+  const [ownRun] = useState(() => run ?? new RootRun());
+  const root = useStateObject(() => new _MyAppState(rebuild, ownRun, restored));
   const context = useMemo(() => ({ root, revision }), [root, revision]);
 
   return (

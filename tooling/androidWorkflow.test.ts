@@ -2,7 +2,7 @@
 // the network: every job type and param is one the EAS docs name (pre-packaged jobs: build,
 // maestro), `needs` and `build_id` point at jobs that exist, the build profile resolves through
 // @expo/eas-json to an APK built without credentials, every maestro job pins the Maestro the
-// preview runner copies and names the emulator it is sized for, and every flow runs in exactly one
+// build service's step is made for and names the same emulator, and every flow runs in exactly one
 // job of the two workflows: the verdict's (`npm run e2e:android`) only what a healthy app is known
 // to pass, the findings' (`npm run e2e:android:findings`) the rest.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,9 +13,8 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 import packageJson from '../package.json';
 import * as e2eAndroid from '../scripts/e2e-android.mjs';
-import { flowFiles, flowsFolder, maestroVersion, readFlow } from './flowRunner.mjs';
-import { emulator } from './previewDriver.mjs';
-import { asList, readWorkflows, selectFlows, tagsOf as jobTags, workflowSelections } from './workflowFlows.mjs';
+import { flowFiles, flowsFolder, maestroVersion, readFlow } from './maestroFlows.mjs';
+import { asList, flowsOutsideOneJob, readWorkflows, selectFlows, tagsOf as jobTags, workflowSelections } from './workflowFlows.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -104,7 +103,7 @@ describe.each(workflows)('%s', (_file, workflow) => {
       expect(job.runs_on).toMatch(/^linux-[\w-]+-nested-virtualization$/);
       expect(job.params?.android_system_image_package).toMatch(/^system-images;android-[\w-]+;google_apis_playstore;x86_64$/);
       expect(String(job.params?.maestro_version)).toBe(maestroVersion);
-      expect(job.params?.device_identifier).toBe(emulator.device);
+      expect(job.params?.device_identifier).toBe('pixel_6');
       expect(job.params?.record_screen).toBe(true);
       expect(Number(job.params?.retries ?? 0)).toBeLessThanOrEqual(1);
       expect(job.environment).not.toBe('production');
@@ -123,10 +122,18 @@ describe('the two workflows', () => {
   });
 
   it('run every flow in exactly one job of the two', () => {
-    const runs = selections.flatMap((workflow) => workflow.jobs.flatMap((job) => job.flows.map((flow) => `${path.basename(flow)} in ${workflow.file} ${job.id}`)));
-    const flows = flowFiles(path.join(repoRoot, flowsFolder)).map((file) => path.basename(file));
-    for (const flow of flows) expect(runs.filter((run) => run.startsWith(`${flow} in `))).toHaveLength(1);
-    expect(runs).toHaveLength(flows.length);
+    const flows = flowFiles(path.join(repoRoot, flowsFolder));
+    expect(flowsOutsideOneJob(selections, flows)).toEqual([]);
+    expect(selections.flatMap((workflow) => workflow.jobs.flatMap((job) => job.flows))).toHaveLength(flows.length);
+  });
+
+  it.each<[string, string[][], string[]]>([
+    ['each flow in one job', [['a.yaml'], ['b.yaml']], []],
+    ['a flow in no job', [['a.yaml'], []], ['b.yaml is run by no job']],
+    ['a flow in both', [['a.yaml', 'b.yaml'], ['b.yaml']], ['b.yaml is run by one.yml flows and two.yml flows']],
+  ])('name a flow outside exactly one job: %s', (_case, jobFlows, expected) => {
+    const fake = jobFlows.map((flows, at) => ({ file: `${['one', 'two'][at]}.yml`, name: 'x', jobs: [{ id: 'flows', params: {}, flows }] }));
+    expect(flowsOutsideOneJob(fake, ['a.yaml', 'b.yaml'])).toEqual(expected);
   });
 
   it("give npm run e2e:android's verdict on the verdict's flows alone, none of them expected to fail", () => {

@@ -65,7 +65,7 @@ function toolsOver(facts: AppFacts | null): Tools {
     const placements = require('../scripts/placements.mjs') as typeof import('../scripts/placements.mjs');
     const storeAssets = require('../scripts/store-assets.mjs') as typeof import('../scripts/store-assets.mjs');
     const flow = require('../e2e/support/flow') as typeof import('../e2e/support/flow');
-    const app = require('../e2e/support/app') as typeof import('../e2e/support/app');
+    const app = require('../e2e/support/appUrl') as typeof import('../e2e/support/appUrl');
     const screensHelpers = require('../e2e/support/screens') as typeof import('../e2e/support/screens');
     /* eslint-enable @typescript-eslint/no-require-imports */
     tools = {

@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
  * Flags that keep Chromium from reaching out on its own (updates, sync, field trials, QUIC):
  * on a closed network those connections fail noisily at every start.
  */
-const quietNetworkFlags = Object.freeze([
+export const quietNetworkFlags = Object.freeze([
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -1,81 +1,51 @@
-// The device walk's flows against the app map, without a browser: each flow is the verdict's or
-// a finding, every move of the map is walked by some flow, every text and id a flow names is one
-// the app or the SDK shows, the verdict's flows name no SDK text without a public source, every
-// SDK surface is recorded before it is handled, and every command is one the runner knows (under
-// every condition, the device's steps included).
-import { readdirSync, readFileSync } from 'node:fs';
+// The device walk's flows against the pinned Maestro's reading and the app map, without a device:
+// each flow is the verdict's or a finding, parses as Maestro reads it, uses only variables its
+// callers give and subflows that exist, names only texts and ids that are on the screen it is on
+// (or the SDK's), lands every screenshot under a name of its own in the folder the Maestro job
+// uploads, walks every move of the map, names no SDK text without a public source in the verdict,
+// and photographs every SDK surface before it handles it. A table of small broken flows shows each
+// rule failing for its own reason.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { moves, screenNames, screens, textsOf } from './appMap.mjs';
-import { flowFiles, flowsFolder, knownCommands, readFlow, splitCommand, toSelector, withEnv } from './flowRunner.mjs';
-import { sdkTexts } from './sdkTexts.mjs';
+import { moves, screens, textsOf } from './appMap.mjs';
+import { checkFlow, flowFiles, flowsFolder, readFlow, splitCommand, withEnv } from './maestroFlows.mjs';
+import { sdkIds, sdkTexts } from './sdkTexts.mjs';
 import { asList } from './workflowFlows.mjs';
 
 const repoRoot = path.resolve(__dirname, '..');
 const flowsDir = path.join(repoRoot, flowsFolder);
+const app = { screens, moves, textsOf, sdkTexts, sdkIds };
 
-type Step = { name: string; argument: unknown; conditional: boolean; flow: string };
+type Step = { name: string; argument: unknown; flow: string };
 type Env = Record<string, string>;
 
-/** The steps of `commands` (of `file`) in order, the flows they run inlined; `conditional` under a `when`. */
-function stepsIn(commands: readonly unknown[], file: string, conditional: boolean, env: Env): Step[] {
+/** The steps of `commands` (of `file`) in order, the flows and blocks they run inlined. */
+function stepsIn(commands: readonly unknown[], file: string, env: Env): Step[] {
   const flow = path.relative(repoRoot, file);
   return commands.flatMap((command): Step[] => {
     const { name, argument: raw } = splitCommand(command);
-    const argument = withEnv(raw, env);
-    const step = { name, argument, conditional, flow };
+    const argument = name === 'runFlow' ? raw : withEnv(raw, env);
+    const step = { name, argument, flow };
     if (name !== 'runFlow') return [step];
-    const run = typeof argument === 'string' ? { file: argument } : (argument as { file?: string; commands?: unknown[]; when?: unknown; env?: Env });
-    const inner = conditional || run.when !== undefined;
-    const innerEnv = { ...env, ...run.env };
-    if (run.file === undefined) return [step, ...stepsIn(run.commands ?? [], file, inner, innerEnv)];
+    const run = typeof raw === 'string' ? { file: raw } : (raw as { file?: string; commands?: unknown[]; env?: Env });
+    const innerEnv = { ...env, ...(run.env === undefined ? {} : (withEnv(run.env, env) as Env)) };
+    if (run.file === undefined) return [step, ...stepsIn(run.commands ?? [], file, innerEnv)];
     const subflow = path.resolve(path.dirname(file), run.file);
-    return [step, ...stepsIn(readFlow(subflow).commands, subflow, inner, innerEnv)];
+    return [step, ...stepsIn(readFlow(subflow).commands, subflow, innerEnv)];
   });
 }
 
-/** A flow's steps, its subflows' and inline blocks' included. */
-const stepsOf = (file: string): Step[] => stepsIn(readFlow(file).commands, file, false, {});
+const stepsOf = (file: string): Step[] => stepsIn(readFlow(file).commands, file, {});
 
-/** The selectors a step names: what it taps, asserts, waits or scrolls for, or is conditioned on. */
-function selectorsOf(step: Step): unknown[] {
-  const arg = step.argument as Record<string, unknown> | string | null;
-  switch (step.name) {
-    case 'tapOn':
-    case 'assertVisible':
-    case 'assertNotVisible':
-      return [arg];
-    case 'extendedWaitUntil':
-      return [(arg as Record<string, unknown>).visible ?? (arg as Record<string, unknown>).notVisible];
-    case 'scrollUntilVisible':
-      return [(arg as Record<string, unknown>).element];
-    case 'runFlow': {
-      const when = typeof arg === 'object' && arg !== null ? (arg.when as Record<string, unknown> | undefined) : undefined;
-      return [when?.visible, when?.notVisible].filter((selector) => selector !== undefined);
-    }
-    default:
-      return [];
-  }
-}
-
-/** The texts a step names: an alternation names each of the texts it accepts. */
-const textsNamed = (step: Step): string[] => selectorsOf(step).flatMap((raw) => toSelector(raw).text?.split('|') ?? []);
+/** The texts a step taps (an alternation names each). */
+const tappedTexts = (step: Step): string[] => (step.name === 'tapOn' && typeof step.argument === 'string' ? step.argument.split('|') : []);
 
 const flows = flowFiles(flowsDir);
-const allSteps = flows.flatMap((file) => stepsOf(file));
 const tagsOf = (file: string) => asList(readFlow(file).config.tags);
 const verdictFlows = flows.filter((file) => tagsOf(file).includes('verdict'));
-
-/** The app's own source, tests left out: texts and testIDs it draws. */
-function appSource(dir = path.join(repoRoot, 'src')): string {
-  return readdirSync(dir, { withFileTypes: true })
-    .flatMap((entry) => {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) return entry.name === 'testing' ? [] : [appSource(file)];
-      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [readFileSync(file, 'utf8')] : [];
-    })
-    .join('\n');
-}
+const walked = (files: string[]) => new Set(files.flatMap((file) => checkFlow(file, app, repoRoot).moves.map((move) => `${move.from} > ${move.control}`)));
 
 describe("the device walk's flows", () => {
   it('are there, each with a name and either the verdict or a finding', () => {
@@ -87,68 +57,33 @@ describe("the device walk's flows", () => {
     expect(verdictFlows.map((file) => path.basename(file))).toEqual(['placements.yaml', 'walk.yaml']);
   });
 
-  it('use only commands the runner knows, under every condition', () => {
-    const unknown = allSteps.filter((step) => !knownCommands.includes(step.name));
-    expect(unknown.map((step) => `${step.flow}: ${step.name}`)).toEqual([]);
+  it.each(flows.map((file) => [path.basename(file), file]))(
+    '%s: parses as the pinned Maestro reads it, with its variables given, its subflows there, its texts and ids on their screens and its screenshots uploaded',
+    (_name, file) => {
+      const { problems, screenshots } = checkFlow(file, app, repoRoot);
+      expect(problems).toEqual([]);
+      expect(screenshots.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('walk every move of the app map, the verdict alone all but the keyboard finding\'s "Exit"', () => {
+    const all = moves.map((move) => `${move.from} > ${move.control}`);
+    expect(all.filter((move) => !walked(flows).has(move))).toEqual([]);
+    expect(all.filter((move) => !walked(verdictFlows).has(move))).toEqual(['FormWa > Exit']);
   });
 
-  it('walk every move of the app map, each from a screen they saw first, the verdict alone too', () => {
-    const markers = new Map(screenNames.map((screen) => [screens[screen].marker, screen]));
-    const walkedBy = (files: string[]) => {
-      const walked = new Set<string>();
-      for (const file of files) {
-        let on: (typeof screenNames)[number] | null = null;
-        for (const step of stepsOf(file)) {
-          if (step.conditional) continue;
-          const [selector] = selectorsOf(step);
-          const text = selector === undefined ? undefined : toSelector(selector).text;
-          if (step.name === 'tapOn') {
-            const move = moves.find((m) => m.from === on && m.control === text);
-            if (move !== undefined) walked.add(`${move.from} > ${move.control}`);
-            // A field or a title-bar action keeps the screen; anything else may have left it.
-            const stays = on !== null && move === undefined && text !== undefined && textsOf(on).includes(text);
-            if (!stays) on = null;
-          } else if (['assertVisible', 'extendedWaitUntil', 'scrollUntilVisible'].includes(step.name) && text !== undefined) {
-            on = markers.get(text) ?? on;
-          } else if (step.name === 'back' || step.name === 'launchApp' || step.name === 'hideKeyboard') {
-            on = null;
-          }
-        }
-      }
-      return moves.map((move) => `${move.from} > ${move.control}`).filter((move) => !walked.has(move));
-    };
-    expect(walkedBy(flows)).toEqual([]);
-    // "Exit" is the keyboard finding's alone.
-    expect(walkedBy(verdictFlows)).toEqual(['FormWa > Exit']);
-  });
-
-  it('name only texts and ids that the app map, the SDK or the app itself shows', () => {
-    const mapTexts = new Set(screenNames.flatMap((screen) => textsOf(screen)));
-    const source = appSource();
-    const ids = new Set([...source.matchAll(/testID="([^"]+)"/g)].map((match) => match[1]));
-    const unknown: string[] = [];
-    for (const step of allSteps) {
-      for (const raw of selectorsOf(step)) {
-        const selector = toSelector(raw);
-        if (selector.id !== undefined && !ids.has(selector.id)) unknown.push(`${step.flow}: id "${selector.id}"`);
-      }
-      for (const text of textsNamed(step)) {
-        if (!mapTexts.has(text) && !(text in sdkTexts) && !source.includes(`"${text}"`)) unknown.push(`${step.flow}: text "${text}"`);
-      }
-    }
-    expect([...new Set(unknown)]).toEqual([]);
-  });
-
-  it("give the verdict on no SDK text without a public source", () => {
+  it('give the verdict on no SDK text without a public source', () => {
     const guessed = Object.entries(sdkTexts)
       .filter(([, text]) => text.source === null)
       .map(([text]) => text);
     expect(guessed.length).toBeGreaterThan(0);
-    const named = verdictFlows.flatMap((file) => stepsOf(file).flatMap((step) => textsNamed(step).filter((text) => guessed.includes(text)).map((text) => `${step.flow}: "${text}"`)));
+    const named = verdictFlows.flatMap((file) =>
+      stepsOf(file).flatMap((step) => guessed.filter((text) => JSON.stringify(step.argument ?? '').includes(text)).map((text) => `${step.flow}: "${text}"`)),
+    );
     expect(named).toEqual([]);
   });
 
-  it('record each SDK surface (a screenshot) before they handle it', () => {
+  it('photograph each SDK surface before they handle it', () => {
     // Handling a surface: tapping an SDK text, or any interaction of the subflow that gets past a
     // full-screen ad (its tap, its BACK, its relaunch), each with the ad up when it runs.
     const interactions = ['launchApp', 'tapOn', 'back', 'hideKeyboard', 'inputText', 'scrollUntilVisible'];
@@ -158,7 +93,7 @@ describe("the device walk's flows", () => {
       let recorded = false;
       for (const step of stepsOf(file)) {
         const closesAd = step.flow === closer && interactions.includes(step.name);
-        const tapsSdk = step.name === 'tapOn' && textsNamed(step).some((text) => text in sdkTexts);
+        const tapsSdk = tappedTexts(step).some((text) => text in sdkTexts);
         if ((closesAd || tapsSdk) && !recorded) unrecorded.push(`${path.basename(file)}: ${step.flow} ${step.name} ${JSON.stringify(step.argument)}`);
         if (step.name === 'takeScreenshot') recorded = true;
         else if (interactions.includes(step.name)) recorded = false;
@@ -166,5 +101,50 @@ describe("the device walk's flows", () => {
     }
     expect(stepsOf(path.join(flowsDir, 'walk.yaml')).filter((step) => step.flow === closer && step.name === 'launchApp')).not.toEqual([]);
     expect(unrecorded).toEqual([]);
+  });
+});
+
+describe('a broken flow fails the check for its own reason', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'flows-'));
+    mkdirSync(path.join(dir, 'subflows'));
+    writeFileSync(path.join(dir, 'subflows', 'next.yaml'), 'appId: x\n---\n- assertVisible: "${NEXT}"\n');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  // Each flow starts on the landing, past launch, so that the rows below are about one step each.
+  const landing = '- launchApp\n- assertVisible: "UnBlock your Number"\n';
+  const home = `${landing}- tapOn: "UnBlock your Number"\n- assertVisible: "Fast Unblock"\n`;
+
+  it.each<[string, string, RegExp | null]>([
+    ['a sound flow', `${home}- takeScreenshot: home\n- runFlow:\n    file: subflows/next.yaml\n    env:\n      NEXT: "Fast Unblock"\n`, null],
+    ['one document, no "---"', '- launchApp\n', /found 1 YAML document/],
+    ['a command Maestro does not have', `${landing}- tapp: "UnBlock your Number"\n`, /"tapp" is not a command of Maestro 2\.8\.0/],
+    ['a key its command does not take', `${landing}- extendedWaitUntil:\n    visible: "UnBlock your Number"\n    timout: 5000\n`, /extendedWaitUntil takes no key "timout"/],
+    ['a key its command does not take, in a selector', `${landing}- tapOn:\n    txt: "UnBlock your Number"\n`, /tapOn takes no key "txt"/],
+    ['a selector key Maestro does not read', `${landing}- extendedWaitUntil:\n    visible:\n      txt: "UnBlock your Number"\n`, /"txt" is not a selector key/],
+    ['a condition key Maestro does not read', `${landing}- runFlow:\n    when:\n      visble: "Consent"\n    commands:\n      - tapOn: "Consent"\n`, /runFlow\.when takes no key "visble"/],
+    ['a repeat key Maestro does not read', `${landing}- repeat:\n    time: 3\n    commands:\n      - assertVisible: "UnBlock your Number"\n`, /repeat takes no key "time"/],
+    ['a variable no caller gives', `${landing}- runFlow: subflows/next.yaml\n`, /\$\{NEXT\} is given by no caller/],
+    ['a subflow that is not there', `${landing}- runFlow: subflows/gone.yaml\n`, /subflows\/gone\.yaml does not exist/],
+    ['a text of another screen', `${landing}- tapOn: "Next"\n`, /text "Next" is not on Landing/],
+    ['a text on no screen', '- launchApp\n- tapOn: "Unblock my Number"\n', /text "Unblock my Number" is not on any screen/],
+    ['an ad view the screen does not have', `${landing}- scrollUntilVisible:\n    element:\n      id: native-ad-slot\n`, /id "native-ad-slot" is not on Landing/],
+    ['a second banner on a screen of none', `${home}- extendedWaitUntil:\n    visible:\n      id: banner-ad-slot\n      index: 1\n`, /id "banner-ad-slot" index 1 is not on Home/],
+    ['an id the app does not give', `${landing}- tapOn:\n    id: landing-button\n`, /id "landing-button" is not one of the app's/],
+    ['a screenshot outside the uploaded folder', `${landing}- takeScreenshot: /tmp/landing\n`, /resolves outside the flow's takeScreenshot folder/],
+    ['a screenshot climbing out of it', `${landing}- takeScreenshot: ../landing\n`, /resolves outside the flow's takeScreenshot folder/],
+    ['a screenshot naming no file', `${landing}- takeScreenshot: shots/..\n`, /names no file/],
+    ['a screenshot overwriting another', `${landing}- takeScreenshot: landing\n- takeScreenshot: landing\n`, /landing\.png overwrites the one of step 3/],
+  ])('%s', (name, commands, expected) => {
+    const file = path.join(dir, `${name.replace(/\W+/g, '-')}.yaml`);
+    writeFileSync(file, name.startsWith('one document') ? commands : `appId: x\nname: ${name}\n---\n${commands}`);
+    const { problems } = checkFlow(file, app, dir);
+    if (expected === null) expect(problems).toEqual([]);
+    else {
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatch(expected);
+    }
   });
 });

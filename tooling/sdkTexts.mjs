@@ -2,7 +2,7 @@
 // flows name them, each with where it is known from. `source: null` is a belief with no public
 // source: only the findings' flows (tag `finding`) may name it, and the first emulator run's
 // screenshots and recordings confirm or correct it (docs/android.md says where to read them).
-// The flows' check accepts these besides the app map's and the app's own texts.
+// The flows' check (maestroFlows.mjs) accepts these on any screen, besides the app map's texts.
 export const sdkTexts = Object.freeze({
   Consent: {
     what: "the consent form's and the privacy options form's consent button: the sandbox's, and every GDPR message's of the consent service",
@@ -20,5 +20,14 @@ export const sdkTexts = Object.freeze({
   'Interstitial close button': {
     what: "the accessibility label the close button of the ads SDK's full-screen ads is believed to carry on Android",
     source: null,
+  },
+});
+
+// The ids of views the device draws over the app, as the flows name them (Maestro's `id` is a
+// regular expression matched against the view's resource id).
+export const sdkIds = Object.freeze({
+  'com.google.android.inputmethod.latin:id/.*': {
+    what: "any view of Gboard, the emulator's soft keyboard: in the tree while the keyboard is up",
+    source: 'Maestro 2.8.0 AndroidDriver.isKeyboardVisible, which looks for this id prefix in the view tree',
   },
 });

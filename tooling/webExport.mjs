@@ -51,7 +51,7 @@ export function buildWebExport(dir, { who }) {
 }
 
 /**
- * Serves `dir` with scripts/serve-web.mjs on a free loopback port; resolves with { url, stop }
+ * Serves `dir` with scripts/serve-web.mjs (sirv) on a free loopback port; resolves with { url, stop }
  * once the server has printed its address.
  */
 export function serveWebExport(dir, { who, timeoutMs = 15_000 }) {

@@ -1,12 +1,12 @@
 // Which flows each maestro job of the EAS workflows runs, as Maestro picks them for its
-// `--include-tags` / `--exclude-tags` (the job's include_tags / exclude_tags): `npm run flows`
-// runs each workflow's selection as that workflow runs it, and the workflow check reads the same.
+// `--include-tags` / `--exclude-tags` (the job's include_tags / exclude_tags): the workflow check
+// holds every flow to exactly one job, and `npm run e2e:local` runs the verdict's selection.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { parse } from 'yaml';
 
-import { flowFiles, readFlow } from './flowRunner.mjs';
+import { flowFiles, readFlow } from './maestroFlows.mjs';
 
 /** Where the workflows live, from the repo's root. */
 const workflowsFolder = path.join('.eas', 'workflows');
@@ -34,7 +34,7 @@ export function selectFlows({ flowPaths, includeTags, excludeTags, root }) {
   if (missing !== undefined) throw new Error(`Flow path does not exist: ${missing}`);
   if (inputs.length === 1 && statSync(inputs[0]).isFile()) return inputs;
   // The flows of a folder, as WorkspaceExecutionPlanner.plan finds them (maestro-orchestra, tag
-  // v1.39.10): the folder's own .yaml / .yml files but config.yaml (workspace/Filters.kt
+  // v2.8.0): the folder's own .yaml / .yml files but config.yaml (workspace/Filters.kt
   // isFlowFile; the default inclusion glob "*" does not enter subfolders).
   const candidates = inputs.flatMap((input) => (statSync(input).isFile() ? [input] : flowFiles(input)));
   const selected = candidates.filter((file) => {
@@ -80,5 +80,19 @@ export function workflowSelections(root) {
         return { id, params, flows };
       });
     return { file, name: String(workflow.name), jobs };
+  });
+}
+
+/**
+ * Every flow of `flows` that is not run by exactly one maestro job of `selections`, with the jobs
+ * that run it: a flow in none never runs, a flow in two gives two results for one question.
+ * @param {ReturnType<typeof workflowSelections>} selections
+ * @param {string[]} flows the flow files
+ * @returns {string[]}
+ */
+export function flowsOutsideOneJob(selections, flows) {
+  return flows.flatMap((flow) => {
+    const jobs = selections.flatMap((workflow) => workflow.jobs.filter((job) => job.flows.includes(flow)).map((job) => `${workflow.file} ${job.id}`));
+    return jobs.length === 1 ? [] : [`${path.basename(flow)} is run by ${jobs.length === 0 ? 'no job' : jobs.join(' and ')}`];
   });
 }

@@ -1,7 +1,7 @@
 // The native fake goes in before anything imports the ads library.
 import './testing/installNativeFake';
 
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { nativeTemplateStyle } from '../../admob/native_ad_widget';
 import { AdView, createBannerAd, createNativeAd, InterstitialAd } from '../ads.native';
@@ -17,7 +17,7 @@ import {
   sdkAdError,
 } from './testing/nativeError';
 import { nativeFake } from './testing/nativeFake';
-import { settleUi } from './testing/settle';
+import { jsRuns, settleUi } from './testing/settle';
 
 const domain = 'com.google.android.gms.ads';
 
@@ -26,7 +26,7 @@ const failedLoads: Record<
   'interstitial' | 'banner' | 'native',
   (code: number, responseInfo?: Record<string, unknown>) => Promise<AdError>
 > = {
-  interstitial(code, responseInfo) {
+  async interstitial(code, responseInfo) {
     const errors: AdError[] = [];
     InterstitialAd.load('unit', defaultAdRequest, {
       onAdLoaded: () => undefined,
@@ -40,7 +40,8 @@ const failedLoads: Record<
     );
     // The module posts the event to the UI thread, which hands it to JavaScript.
     nativeFake.ui.drain();
-    return Promise.resolve(errors[0]);
+    await flushTasks();
+    return errors[0];
   },
   async banner(code, responseInfo) {
     const errors: AdError[] = [];
@@ -53,7 +54,8 @@ const failedLoads: Record<
     ad.load();
     await render(<AdView ad={ad} />);
     await settleUi();
-    await act(() => nativeFake.onlyBannerView().emit(bannerLoadError(code, responseInfo)));
+    nativeFake.onlyBannerView().emit(bannerLoadError(code, responseInfo));
+    await jsRuns();
     return errors[0];
   },
   async native(code, responseInfo) {

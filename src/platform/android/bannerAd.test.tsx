@@ -8,7 +8,7 @@ import { AdView, createBannerAd } from '../ads.native';
 import { type AdError, type AdSize, defaultAdRequest, type ViewAd } from '../types';
 import { bannerLoadError, responseInfoMap } from './testing/nativeError';
 import { nativeFake } from './testing/nativeFake';
-import { settleUi } from './testing/settle';
+import { jsRuns, settleUi } from './testing/settle';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
@@ -62,7 +62,8 @@ test('the loaded report reaches the listener with our ad object', async () => {
   await settleUi();
   expect(events).toEqual([]);
 
-  await act(() => nativeFake.onlyBannerView().emit({ type: 'onAdLoaded', width: 320, height: 50 }));
+  nativeFake.onlyBannerView().emit({ type: 'onAdLoaded', width: 320, height: 50 });
+  await jsRuns();
   expect(events).toEqual([['loaded', ad]]);
 });
 
@@ -71,7 +72,8 @@ test('a failed load reaches the listener with the mapped error', async () => {
   ad.load();
   await render(<AdView ad={ad} />);
   await settleUi();
-  await act(() => nativeFake.onlyBannerView().emit(bannerLoadError(3, responseInfoMap({ responseId: 'r-1' }))));
+  nativeFake.onlyBannerView().emit(bannerLoadError(3, responseInfoMap({ responseId: 'r-1' })));
+  await jsRuns();
   expect(events).toEqual([
     [
       'failed',
@@ -99,6 +101,7 @@ test('dispose unmounts the native banner, and a late report runs no handler', as
   expect(view.dropped).toBe(false);
   view.emit({ type: 'onAdLoaded', width: 320, height: 50 });
   view.emit({ type: 'onAdFailedToLoad', code: 'no-fill', message: 'No fill.' });
+  await jsRuns();
   expect(events).toEqual([]);
   nativeFake.ui.drain();
   expect(view.dropped).toBe(true);
@@ -124,8 +127,10 @@ test('two banners load independently', async () => {
   );
   await settleUi();
   const [firstView, secondView] = nativeFake.bannerViews;
-  await act(() => firstView.emit(bannerLoadError(3)));
-  await act(() => secondView.emit({ type: 'onAdLoaded', width: 320, height: 50 }));
+  firstView.emit(bannerLoadError(3));
+  await jsRuns();
+  secondView.emit({ type: 'onAdLoaded', width: 320, height: 50 });
+  await jsRuns();
 
   expect(first.events.map(([kind]) => kind)).toEqual(['failed']);
   expect(second.events.map(([kind]) => kind)).toEqual(['loaded']);
@@ -147,10 +152,12 @@ test('impressions and clicks of the drawn banner reach the listener, none after 
   await render(<AdView ad={ad} />);
   await settleUi();
   const view = nativeFake.onlyBannerView();
-  await act(() => view.emit({ type: 'onAdLoaded', width: 320, height: 50 }));
+  view.emit({ type: 'onAdLoaded', width: 320, height: 50 });
+  await jsRuns();
   view.emit({ type: 'onAdImpression' });
   view.emit({ type: 'onAdClicked' });
   view.emit({ type: 'onAdOpened' });
+  await jsRuns();
   expect(seen).toEqual([
     ['impression', ad],
     ['clicked', ad],
@@ -158,6 +165,7 @@ test('impressions and clicks of the drawn banner reach the listener, none after 
 
   await act(() => ad.dispose());
   view.emit({ type: 'onAdClicked' });
+  await jsRuns();
   expect(seen).toHaveLength(2);
   nativeFake.ui.drain();
   expect(view.dropped).toBe(true);
@@ -192,8 +200,8 @@ describe('with only some optional callbacks set', () => {
 
   test.each(cases)('%s: every event the SDK sends goes through', async (_case, arrange) => {
     const sendAll = await arrange();
-    await act(() => {
-      expect(sendAll).not.toThrow();
-    });
+    sendAll();
+    await jsRuns();
+    expect(nativeFake.js.takeThrown()).toEqual([]);
   });
 });

@@ -124,6 +124,9 @@ describe('loadConsentForm', () => {
 
     const dismissals: (FormError | null)[] = [];
     outcome.form?.show((error) => dismissals.push(error));
+    // The module loads the service's form first, and shows it when that load ends.
+    expect(nativeFake.consentShows).toHaveLength(0);
+    nativeFake.endConsentFormLoad();
     expect(nativeFake.consentShows).toHaveLength(1);
     nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo, status: 'OBTAINED' });
     await flushTasks();
@@ -149,7 +152,8 @@ describe('loadConsentForm', () => {
     await flushTasks();
     const dismissals: (FormError | null)[] = [];
     first.form?.show((error) => dismissals.push(error));
-    nativeFake.consentShows[0].reject(nativeRejection('consent-form-error', 'Form could not be loaded.'));
+    nativeFake.ui.drain();
+    nativeFake.consentFormLoads[0].failed('Form could not be loaded.');
     await flushTasks();
     const formError = { errorCode: 0, message: 'Form could not be loaded.' };
     expect(dismissals).toEqual([formError]);
@@ -157,7 +161,7 @@ describe('loadConsentForm', () => {
     const second = load(consentForm);
     await flushTasks();
     expect(second).toEqual({ error: formError });
-    expect(nativeFake.consentShows).toHaveLength(1);
+    expect(nativeFake.consentFormLoads).toHaveLength(1);
   });
 
   test('the consent info failing fails the load', async () => {
@@ -174,7 +178,7 @@ describe('loadConsentForm', () => {
     outcome.form?.show((error) => dismissals.push(error));
     outcome.form?.show((error) => dismissals.push(error));
     await flushTasks();
-    expect(nativeFake.consentShows).toHaveLength(1);
+    expect(nativeFake.consentFormLoads).toHaveLength(1);
     expect(dismissals).toHaveLength(1);
     expect(dismissals[0]?.message).toMatch(/already shown/);
   });
@@ -213,8 +217,26 @@ describe('a form refused while the app is covered', () => {
     return request;
   }
 
+  /** The consent sequence starts with consent required; `outcome()` is what it has delivered so far. */
+  function sequenceStarts() {
+    nativeFake.consentInfo = { ...required };
+    let result: FormError | null | 'pending' = 'pending';
+    void new GdprAdmob().initialize(['DEVICE-1']).then((delivered) => {
+      result = delivered;
+    });
+    nativeFake.consentUpdates[0].resolve({ ...required });
+    return { outcome: () => result };
+  }
+
+  /** The user gives consent on the form that is up. */
+  async function userConsents() {
+    nativeFake.consentInfo.status = 'OBTAINED';
+    nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo });
+    await settle();
+  }
+
   const closed = (launchAd: FullScreenRequest) => nativeFake.emitFullScreen(launchAd, 'closed');
-  test.each<[string, (launchAd: FullScreenRequest) => void, (launchAd: FullScreenRequest) => void]>([
+  const adEnds: [string, (launchAd: FullScreenRequest) => void, (launchAd: FullScreenRequest) => void][] = [
     ['the SDK reports the ad closed, and the app resumes', closed, () => {}],
     [
       'the app resumes, and the SDK reports the ad closed',
@@ -223,50 +245,67 @@ describe('a form refused while the app is covered', () => {
     ],
     // The SDK may report the close late, or never; either way the form is not asked for again.
     ['a relaunch has cleared the ad', () => nativeFake.relaunch(), closed],
-  ])('refused behind the launch ad, the form comes up once %s', async (_case, adGoes, late) => {
-    nativeFake.consentInfo = { ...required };
+  ];
+  // The module shows the form when its load ends: the launch ad may have come up before the
+  // consent sequence asked for it, or while it loads.
+  const adUp = ['before the form is asked for', 'while the form loads'] as const;
+
+  test.each(adUp.flatMap((when) => adEnds.map(([end, adGoes, late]) => [when, end, adGoes, late] as const)))(
+    'the launch ad up %s: refused when its load ends, the form comes up once %s',
+    async (when, _end, adGoes, late) => {
+      let launchAd = when === 'before the form is asked for' ? await launchAdUp() : null;
+      const sequence = sequenceStarts();
+      await settle();
+      expect(nativeFake.consentFormLoads).toHaveLength(1);
+      launchAd ??= await launchAdUp();
+      nativeFake.endConsentFormLoad();
+      await settle();
+      // The show was refused: the user has not been asked, and the sequence has not ended.
+      expect(nativeFake.consentShows).toHaveLength(0);
+      expect(sequence.outcome()).toBe('pending');
+
+      adGoes(launchAd);
+      await settle();
+      nativeFake.endConsentFormLoad();
+      expect(nativeFake.consentShows).toHaveLength(1);
+
+      late(launchAd);
+      await settle();
+      await userConsents();
+      expect(sequence.outcome()).toBeNull();
+      expect(nativeFake.consentFormLoads).toHaveLength(2);
+      expect(nativeFake.consentShows).toHaveLength(1);
+      expect(nativeFake.initializeCalls).toBe(1);
+      expect(nativeFake.requestConfigurations).toEqual([{ testDeviceIdentifiers: ['DEVICE-1'] }]);
+    },
+  );
+
+  test('a form whose load ended before the launch ad came up stays up under it, and is answered once', async () => {
+    const sequence = sequenceStarts();
+    await settle();
+    nativeFake.endConsentFormLoad();
+    expect(nativeFake.consentShows).toHaveLength(1);
+
     const launchAd = await launchAdUp();
-    let result: FormError | null | 'pending' = 'pending';
-    void new GdprAdmob().initialize(['DEVICE-1']).then((delivered) => {
-      result = delivered;
-    });
-    nativeFake.consentUpdates[0].resolve({ ...required });
+    closed(launchAd);
     await settle();
-    // The show was refused: the user has not been asked, and the sequence has not ended.
-    expect(nativeFake.consentShows).toHaveLength(0);
-    expect(result).toBe('pending');
-
-    adGoes(launchAd);
-    await settle();
-    expect(nativeFake.consentShows).toHaveLength(1);
-
-    late(launchAd);
-    await settle();
-    nativeFake.consentInfo.status = 'OBTAINED';
-    nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo });
-    await settle();
-    expect(result).toBeNull();
-    expect(nativeFake.consentShows).toHaveLength(1);
-    expect(nativeFake.initializeCalls).toBe(1);
-    expect(nativeFake.requestConfigurations).toEqual([{ testDeviceIdentifiers: ['DEVICE-1'] }]);
+    await userConsents();
+    expect(sequence.outcome()).toBeNull();
+    expect(nativeFake.consentFormLoads).toHaveLength(1);
   });
 
   test('with no activity the form is asked for again once the app has one and is in front', async () => {
-    nativeFake.consentInfo = { ...required };
-    let result: FormError | null | 'pending' = 'pending';
-    void new GdprAdmob().initialize(['DEVICE-1']).then((delivered) => {
-      result = delivered;
-    });
-    nativeFake.consentUpdates[0].resolve({ ...required });
+    const sequence = sequenceStarts();
     // The activity went (finished by the back action) as the form was about to be shown.
     nativeFake.pause();
     nativeFake.host.hasActivity = false;
     await settle();
     expect(nativeFake.consentShows).toHaveLength(0);
-    expect(result).toBe('pending');
+    expect(sequence.outcome()).toBe('pending');
 
     nativeFake.resume();
     await settle();
+    nativeFake.endConsentFormLoad();
     expect(nativeFake.consentShows).toHaveLength(1);
   });
 });

@@ -1,16 +1,19 @@
 // The native fake goes in before anything imports the ads library.
 import './testing/installNativeFake';
 
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { AppState } from 'react-native';
 
 import { InterstitialAdManager } from '../../admob/interstitial_ad_widget';
+import { MyApp } from '../../main';
 import { _MyAppState } from '../../rootState';
 import { AppOpenAd, InterstitialAd } from '../ads.native';
 import { type AdError, defaultAdRequest, type FullScreenAd, type FullScreenAdLoader } from '../types';
 import { flushTasks } from './testing/deferred';
 import { type NativeAdErrorMap, nativeRejection, responseInfoMap, sdkAdError } from './testing/nativeError';
-import { type FullScreenKind, type FullScreenRequest, nativeFake } from './testing/nativeFake';
+import { type BackgroundShow, framesUntilAdCovers, type FullScreenKind, type FullScreenRequest, nativeFake } from './testing/nativeFake';
+import { settleUi } from './testing/settle';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
@@ -38,15 +41,21 @@ function startLoad(loader: FullScreenAdLoader, kind: FullScreenKind) {
  * The SDK reports on `request`, and the UI thread runs what the module posted: the event reaches
  * JavaScript then, and with a show's end the ad's activity goes.
  */
-function report(request: FullScreenRequest, type: Parameters<typeof nativeFake.emitFullScreen>[1], error?: NativeAdErrorMap) {
+function send(request: FullScreenRequest, type: Parameters<typeof nativeFake.emitFullScreen>[1], error?: NativeAdErrorMap) {
   nativeFake.emitFullScreen(request, type, error);
   nativeFake.ui.drain();
 }
 
+/** As `send`, and JavaScript runs what that sent it. */
+async function report(request: FullScreenRequest, type: Parameters<typeof nativeFake.emitFullScreen>[1], error?: NativeAdErrorMap) {
+  send(request, type, error);
+  await flushTasks();
+}
+
 /** Loads an ad to the point where the app holds it, with a content callback set. */
-function loadedAd(loader: FullScreenAdLoader = InterstitialAd, kind: FullScreenKind = 'interstitial') {
+async function loadedAd(loader: FullScreenAdLoader = InterstitialAd, kind: FullScreenKind = 'interstitial') {
   const { events, request } = startLoad(loader, kind);
-  report(request, 'loaded');
+  await report(request, 'loaded');
   const [first] = events;
   if (first?.[0] !== 'loaded') throw new Error('fixture: the ad did not load');
   const ad = first[1];
@@ -62,7 +71,7 @@ describe.each([
   ['InterstitialAd', InterstitialAd, 'interstitial', 'interstitial'],
   ['AppOpenAd', AppOpenAd, 'app_open', 'appOpen'],
 ] as const)('%s', (_name, loader, kind, format) => {
-  test('a load reports the loaded ad later, never inside load(), once the UI thread runs the module\'s post', () => {
+  test('a load reports the loaded ad later, never inside load(), once the UI thread has run the module\'s post and JavaScript the event', async () => {
     const { events, request } = startLoad(loader, kind);
     expect(request.adUnitId).toBe('unit-1');
     expect(events).toEqual([]);
@@ -70,14 +79,16 @@ describe.each([
     nativeFake.emitFullScreen(request, 'loaded');
     expect(events).toEqual([]);
     nativeFake.ui.drain();
+    expect(events).toEqual([]);
+    await flushTasks();
     expect(events).toHaveLength(1);
     expect(events[0][0]).toBe('loaded');
     expect((events[0][1] as FullScreenAd).format).toBe(format);
   });
 
-  test('a failed load releases the library ad and reports the mapped error', () => {
+  test('a failed load releases the library ad and reports the mapped error', async () => {
     const { events, request } = startLoad(loader, kind);
-    report(request, 'error', noFill);
+    await report(request, 'error', noFill);
 
     expect(events).toEqual([
       [
@@ -94,34 +105,34 @@ describe.each([
     expect(nativeFake.fullScreenDestroys).toEqual([{ kind, requestId: request.requestId }]);
   });
 
-  test('show, then close: one dismissal for the shown ad', () => {
-    const { ad, events, request } = loadedAd(loader, kind);
+  test('show, then close: one dismissal for the shown ad', async () => {
+    const { ad, events, request } = await loadedAd(loader, kind);
     ad.show();
     expect(nativeFake.fullScreenShows).toMatchObject([{ kind, requestId: request.requestId }]);
     nativeFake.ui.drain();
 
-    report(request, 'opened');
-    report(request, 'closed');
+    await report(request, 'opened');
+    await report(request, 'closed');
     expect(events).toEqual([['dismissed', ad]]);
   });
 });
 
-test('every ad object gets its own id', () => {
-  const ids = [loadedAd().ad.id, loadedAd().ad.id, loadedAd(AppOpenAd, 'app_open').ad.id];
+test('every ad object gets its own id', async () => {
+  const ids = [(await loadedAd()).ad.id, (await loadedAd()).ad.id, (await loadedAd(AppOpenAd, 'app_open')).ad.id];
   expect(new Set(ids).size).toBe(3);
 });
 
-test('an error event while the ad is up reports a failed show, with the error', () => {
-  const { ad, events, request } = loadedAd();
+test('an error event while the ad is up reports a failed show, with the error', async () => {
+  const { ad, events, request } = await loadedAd();
   ad.show();
   nativeFake.ui.drain();
-  report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+  await report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
   const error = { code: 0, message: 'Show failed.', responseInfo: null };
   expect(events).toEqual([['failedToShow', ad, expect.objectContaining(error)]]);
 });
 
 test('a rejected show is reported once as a failed show, in a later task', async () => {
-  const { ad, events, request } = loadedAd();
+  const { ad, events, request } = await loadedAd();
   ad.show();
   const message = 'Ad attempted to show but was not ready.';
   nativeFake.fullScreenShows[0].reject(nativeRejection('not-ready', message));
@@ -135,11 +146,11 @@ test('a rejected show is reported once as a failed show, in a later task', async
 });
 
 test('a show that the library refuses at once is reported later as a failed show', async () => {
-  const { ad, events, request } = loadedAd();
+  const { ad, events, request } = await loadedAd();
   ad.show();
   nativeFake.ui.drain();
-  report(request, 'opened');
-  report(request, 'closed');
+  await report(request, 'opened');
+  await report(request, 'closed');
   events.length = 0;
 
   // After a close the library no longer holds a loaded ad, and its show() throws.
@@ -151,7 +162,7 @@ test('a show that the library refuses at once is reported later as a failed show
 });
 
 test('a second show while the ad is up is ignored', async () => {
-  const { ad, events, request } = loadedAd();
+  const { ad, events, request } = await loadedAd();
   ad.show();
   ad.show();
   await flushTasks();
@@ -159,19 +170,19 @@ test('a second show while the ad is up is ignored', async () => {
   expect(nativeFake.fullScreenShows).toHaveLength(1);
   expect(events).toEqual([]);
 
-  report(request, 'opened');
-  report(request, 'closed');
+  await report(request, 'opened');
+  await report(request, 'closed');
   expect(events).toEqual([['dismissed', ad]]);
 });
 
-test('the latest content callback is the one that runs', () => {
-  const { ad, events, request } = loadedAd();
+test('the latest content callback is the one that runs', async () => {
+  const { ad, events, request } = await loadedAd();
   const replaced: string[] = [];
   ad.setFullScreenContentCallback({ onAdDismissedFullScreenContent: () => replaced.push('dismissed') });
   ad.show();
   nativeFake.ui.drain();
-  report(request, 'opened');
-  report(request, 'closed');
+  await report(request, 'opened');
+  await report(request, 'closed');
   expect(replaced).toEqual(['dismissed']);
   expect(events).toEqual([]);
 });
@@ -181,13 +192,13 @@ describe('after dispose', () => {
     [
       'closed',
       (request: FullScreenRequest) => {
-        report(request, 'opened');
-        report(request, 'closed');
+        send(request, 'opened');
+        send(request, 'closed');
       },
     ],
-    ['failed to show', (request: FullScreenRequest) => report(request, 'error', sdkAdError(0, 'Show failed.', 'show'))],
+    ['failed to show', (request: FullScreenRequest) => send(request, 'error', sdkAdError(0, 'Show failed.', 'show'))],
   ])('an ad released while up and then %s runs no handler', async (_event, complete) => {
-    const { ad, events, request } = loadedAd();
+    const { ad, events, request } = await loadedAd();
     ad.show();
     ad.dispose();
     nativeFake.ui.drain();
@@ -198,7 +209,7 @@ describe('after dispose', () => {
   });
 
   test('a show rejected after the ad was released runs no handler', async () => {
-    const { ad, events } = loadedAd();
+    const { ad, events } = await loadedAd();
     ad.show();
     ad.dispose();
     nativeFake.fullScreenShows[0].reject(nativeRejection('not-ready', 'gone'));
@@ -207,11 +218,11 @@ describe('after dispose', () => {
   });
 
   test('a refused show whose report is pending when the ad is released runs no handler', async () => {
-    const { ad, events, request } = loadedAd();
+    const { ad, events, request } = await loadedAd();
     ad.show();
     nativeFake.ui.drain();
-    report(request, 'opened');
-    report(request, 'closed');
+    await report(request, 'opened');
+    await report(request, 'closed');
     events.length = 0;
     ad.show();
     ad.dispose();
@@ -220,7 +231,7 @@ describe('after dispose', () => {
   });
 
   test('show on a released ad asks nothing of the SDK and reports nothing', async () => {
-    const { ad, events } = loadedAd();
+    const { ad, events } = await loadedAd();
     ad.dispose();
     ad.show();
     await flushTasks();
@@ -228,16 +239,16 @@ describe('after dispose', () => {
     expect(events).toEqual([]);
   });
 
-  test('a second dispose does nothing', () => {
-    const { ad } = loadedAd();
+  test('a second dispose does nothing', async () => {
+    const { ad } = await loadedAd();
     ad.dispose();
     ad.dispose();
     expect(nativeFake.fullScreenDestroys).toHaveLength(1);
   });
 });
 
-test('impressions and clicks of the ad on screen reach the content callback, none after release', () => {
-  const { ad, request } = loadedAd();
+test('impressions and clicks of the ad on screen reach the content callback, none after release', async () => {
+  const { ad, request } = await loadedAd();
   const seen: [string, FullScreenAd][] = [];
   ad.setFullScreenContentCallback({
     onAdImpression: (shown) => seen.push(['impression', shown]),
@@ -245,33 +256,34 @@ test('impressions and clicks of the ad on screen reach the content callback, non
   });
   ad.show();
   nativeFake.ui.drain();
-  report(request, 'opened');
-  report(request, 'impression');
-  report(request, 'clicked');
+  await report(request, 'opened');
+  await report(request, 'impression');
+  await report(request, 'clicked');
   expect(seen).toEqual([
     ['impression', ad],
     ['clicked', ad],
   ]);
 
   ad.dispose();
-  report(request, 'clicked');
+  await report(request, 'clicked');
   expect(seen).toHaveLength(2);
 });
 
-test('events the module sends while JavaScript does not listen are held, then delivered in order', () => {
+test('events the module sends while JavaScript does not listen are held, then delivered in order', async () => {
   const { events, request } = startLoad(InterstitialAd, 'interstitial');
   const app = nativeFake.modules.RNAppModule as {
     eventsAddListener(eventName: string): void;
     eventsRemoveListener(eventName: string, all: boolean): void;
   };
   app.eventsRemoveListener('google_mobile_ads_interstitial_event', true);
-  report(request, 'loaded');
+  await report(request, 'loaded');
   expect(events).toEqual([]);
 
   // The module sends what it held from the UI thread, as it sends every event.
   app.eventsAddListener('google_mobile_ads_interstitial_event');
   expect(events).toEqual([]);
   nativeFake.ui.drain();
+  await flushTasks();
   expect(events.map(([kind]) => kind)).toEqual(['loaded']);
 });
 
@@ -291,6 +303,7 @@ describe('with no activity', () => {
     expect(failures).toEqual([]);
     await flushTasks();
     nativeFake.ui.drain();
+    await flushTasks();
     expect(failures).toHaveLength(1);
     expect(failures[0].message).toBe('Ad attempted to load but the current Activity was null.');
     expect(nativeFake.adRequests).toEqual([]);
@@ -306,7 +319,7 @@ describe('with no activity', () => {
       onAdFailedToLoad: () => outcomes.push('failedToLoad'),
     });
     nativeFake.ui.drain();
-    report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
+    await report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
     await flushTasks();
     const ad = loaded as FullScreenAd | null;
     if (ad === null) throw new Error('fixture: the interstitial did not load');
@@ -346,7 +359,7 @@ describe("show and release, in the orders the module's threads allow", () => {
     });
     nativeFake.ui.drain();
     const request = nativeFake.lastFullScreenLoad('interstitial');
-    report(request, 'loaded');
+    await report(request, 'loaded');
     await flushTasks();
     const ad = loaded as FullScreenAd | null;
     if (ad === null) throw new Error('fixture: the interstitial did not load');
@@ -405,10 +418,10 @@ describe("show and release, in the orders the module's threads allow", () => {
       else if (step === 'release') ad.dispose();
       else if (step === 'ui') nativeFake.ui.drain();
       else if (step === 'opened') {
-        report(request, 'opened');
-        report(request, 'impression');
-      } else if (step === 'closed') report(request, 'closed');
-      else report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+        await report(request, 'opened');
+        await report(request, 'impression');
+      } else if (step === 'closed') await report(request, 'closed');
+      else await report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
       await flushTasks();
       const up = nativeFake.isOnScreen(request) ? ' up' : '';
       seen.push(`${step}${up} ${nativeFake.fullScreenDestroys.length}`);
@@ -432,7 +445,7 @@ describe('with only some optional callbacks set', () => {
   async function loadedAndUp(kind: FullScreenKind, show: () => void = () => {}): Promise<FullScreenRequest> {
     nativeFake.ui.drain();
     const request = nativeFake.lastFullScreenLoad(kind);
-    report(request, 'loaded');
+    await report(request, 'loaded');
     show();
     nativeFake.ui.drain();
     await flushTasks();
@@ -449,7 +462,7 @@ describe('with only some optional callbacks set', () => {
       async () => {
         new _MyAppState(() => {}).initState();
         const request = await loadedAndUp('app_open');
-        return () => closedAfterUse.forEach((type) => report(request, type));
+        return () => closedAfterUse.forEach((type) => send(request, type));
       },
     ],
     [
@@ -457,7 +470,7 @@ describe('with only some optional callbacks set', () => {
       async () => {
         new _MyAppState(() => {}).initState();
         const request = await loadedAndUp('app_open');
-        return () => report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+        return () => send(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
       },
     ],
     [
@@ -466,16 +479,18 @@ describe('with only some optional callbacks set', () => {
         const manager = new InterstitialAdManager();
         manager.loadAd();
         const request = await loadedAndUp('interstitial', () => manager.showAd());
-        return () => closedAfterUse.forEach((type) => report(request, type));
+        return () => closedAfterUse.forEach((type) => send(request, type));
       },
     ],
   ];
 
   test.each(cases)('%s: every event the SDK sends goes through', async (_case, arrange) => {
     const sendAll = await arrange();
-    await act(() => {
-      expect(sendAll).not.toThrow();
+    await act(async () => {
+      sendAll();
+      await flushTasks();
     });
+    expect(nativeFake.js.takeThrown()).toEqual([]);
   });
 });
 
@@ -483,7 +498,7 @@ describe('with only some optional callbacks set', () => {
 // ad ends the app is covered (AppState 'background', no frames, none of its timers).
 describe('a shown ad covers the app', () => {
   async function shown() {
-    const { ad, request } = loadedAd();
+    const { ad, request } = await loadedAd();
     const dismissals: string[] = [];
     ad.setFullScreenContentCallback({
       onAdDismissedFullScreenContent: () => dismissals.push(`dismissed while ${AppState.currentState}`),
@@ -500,17 +515,17 @@ describe('a shown ad covers the app', () => {
     [
       'opened, then closed',
       (request) => {
-        report(request, 'opened');
-        report(request, 'closed');
+        send(request, 'opened');
+        send(request, 'closed');
       },
       'dismissed while background',
     ],
-    ['failed to show', (request) => report(request, 'error', sdkAdError(0, 'Show failed.', 'show')), 'failed to show'],
+    ['failed to show', (request) => send(request, 'error', sdkAdError(0, 'Show failed.', 'show')), 'failed to show'],
     ['cleared by a relaunch before it opened', () => nativeFake.relaunch(), 'failed to show'],
     [
       'opened, then cleared by a relaunch',
       (request) => {
-        report(request, 'opened');
+        send(request, 'opened');
         nativeFake.relaunch();
       },
       'dismissed while active',
@@ -539,7 +554,7 @@ describe('a shown ad covers the app', () => {
     ['the app resumes, then the SDK reports', 'resumeFirst', 'dismissed while active'],
   ] as const)('a close %s: one dismissal', async (_case, order, heard) => {
     const { dismissals, request } = await shown();
-    report(request, 'opened');
+    await report(request, 'opened');
     nativeFake.emitFullScreen(request, 'closed', undefined, order);
     nativeFake.ui.drain();
     await flushTasks();
@@ -553,13 +568,13 @@ describe('a shown ad covers the app', () => {
 // and that a relaunch cleared, has closed then. Either way the ad is released and its owner may
 // show and load again; whatever the SDK reports of it later changes nothing.
 describe('a show whose end the SDK never reports', () => {
-  type Step = 'show' | 'release' | 'ui' | 'pause' | 'resume' | 'relaunch' | 'opened' | 'closed' | 'failShow';
+  type Step = 'show' | 'release' | 'ui' | 'pause' | 'resume' | 'relaunch' | 'opened' | 'closed' | 'failShow' | 'mediationFails';
 
   async function readyManager() {
     const manager = new InterstitialAdManager();
     manager.loadAd();
     nativeFake.ui.drain();
-    report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
+    await report(nativeFake.lastFullScreenLoad('interstitial'), 'loaded');
     await flushTasks();
     return manager;
   }
@@ -571,8 +586,10 @@ describe('a show whose end the SDK never reports', () => {
     else if (step === 'pause') nativeFake.pause();
     else if (step === 'resume') nativeFake.resume();
     else if (step === 'relaunch') nativeFake.relaunch();
-    else if (step === 'failShow') report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
-    else report(request, step);
+    else if (step === 'failShow') await report(request, 'error', sdkAdError(0, 'Show failed.', 'show'));
+    // ERROR_CODE_MEDIATION_SHOW_ERROR: a mediation adapter may fail after its ad came up.
+    else if (step === 'mediationFails') await report(request, 'error', sdkAdError(4, 'Mediation adapter failed to show.', 'show'));
+    else await report(request, step);
     await flushTasks();
   }
 
@@ -586,7 +603,7 @@ describe('a show whose end the SDK never reports', () => {
     nativeFake.ui.drain();
     expect(nativeFake.fullScreenLoads).toHaveLength(2);
     const next = nativeFake.lastFullScreenLoad('interstitial');
-    report(next, 'loaded');
+    await report(next, 'loaded');
     await flushTasks();
 
     manager.showAd();
@@ -594,8 +611,8 @@ describe('a show whose end the SDK never reports', () => {
     await flushTasks();
     expect(nativeFake.fullScreenShows.map((show) => show.requestId)).toEqual([first.requestId, next.requestId]);
     expect(nativeFake.isOnScreen(next)).toBe(true);
-    report(next, 'opened');
-    report(next, 'closed');
+    await report(next, 'opened');
+    await report(next, 'closed');
     await flushTasks();
   });
 
@@ -638,6 +655,21 @@ describe('a show whose end the SDK never reports', () => {
       ['show 1/0', 'release 1/0', 'ui 1/0', 'opened 1/0', 'relaunch 1/1', 'closed 1/1'],
     ],
     [
+      "relaunched once the ad's activity was up, before it showed anything: the show has failed; the SDK's close from that activity's end changes nothing",
+      ['show', 'ui', 'relaunch', 'closed'],
+      ['show 1/0', 'ui 1/0', 'relaunch 2/1', 'closed 2/1'],
+    ],
+    [
+      'a mediation adapter fails to show after its ad was reported opened: one failed show, the next loads',
+      ['show', 'ui', 'opened', 'mediationFails', 'resume'],
+      ['show 1/0', 'ui 1/0', 'opened 1/0', 'mediationFails 2/1', 'resume 2/1'],
+    ],
+    [
+      'the screen went with its ad up, then mediation failed it: destroyed once, nothing loads',
+      ['show', 'release', 'ui', 'opened', 'mediationFails'],
+      ['show 1/0', 'release 1/0', 'ui 1/0', 'opened 1/0', 'mediationFails 1/1'],
+    ],
+    [
       'never left the foreground: nothing is decided for the show',
       ['show', 'ui'],
       ['show 1/0', 'ui 1/0'],
@@ -654,8 +686,8 @@ describe('a show whose end the SDK never reports', () => {
     // An ad still up is closed as the user would, so that no show, and no watch for the app's
     // return, outlives the test into the next one (the adapter's state lasts the file).
     if (nativeFake.isOnScreen(request)) {
-      report(request, 'opened');
-      report(request, 'closed');
+      await report(request, 'opened');
+      await report(request, 'closed');
       nativeFake.ui.drain();
       await flushTasks();
     }
@@ -667,7 +699,7 @@ describe('a show whose end the SDK never reports', () => {
     ['before', 'The app is in the background.'],
     ['after', /came back to the foreground/],
   ] as const)('a failed show the SDK reports %s the app is back: the app hears the first of the two', async (when, heard) => {
-    const { ad, events, request } = loadedAd();
+    const { ad, events, request } = await loadedAd();
     ad.show();
     nativeFake.pause();
     nativeFake.ui.drain();
@@ -680,5 +712,164 @@ describe('a show whose end the SDK never reports', () => {
     nativeFake.ui.drain();
     await flushTasks();
     expect(events).toEqual([['failedToShow', ad, expect.objectContaining({ message: expect.stringMatching(heard) })]]);
+  });
+});
+
+// The module resolves a show in the UI message that hands the ad to the SDK; AppState's changes
+// reach JavaScript in the order the UI thread sent them. An ad shown the moment it loads (as the
+// launch ad is) may be asked for while JavaScript still hears the app as away; what decides is
+// whether the app was in front when the SDK got the show. Steps on the native side run in a row;
+// JavaScript runs what they sent only at 'js'.
+describe.each([
+  ['an app-open ad', AppOpenAd, 'app_open'],
+  ['an interstitial', InterstitialAd, 'interstitial'],
+] as const)('%s: a show decided from the app as it was when the SDK got it', (_format, loader, kind) => {
+  type Step = 'pause' | 'resume' | 'relaunch' | 'loaded' | 'js' | 'ui' | 'opened' | 'closed';
+  const notForeground = 'The ad can not be shown when app is not in the foreground.';
+
+  test.each<[string, BackgroundShow, Step[], string[]]>([
+    [
+      'pause, load answered, resume, the UI thread runs, opened, closed: dismissed once',
+      'nothing',
+      ['pause', 'loaded', 'resume', 'js', 'ui', 'js', 'opened', 'closed', 'js'],
+      ['dismissed'],
+    ],
+    [
+      'back before the load is answered: dismissed once',
+      'nothing',
+      ['pause', 'resume', 'loaded', 'js', 'ui', 'js', 'opened', 'closed', 'js'],
+      ['dismissed'],
+    ],
+    [
+      'shown while away, nothing comes up and the SDK says nothing: failed once the app is back',
+      'nothing',
+      ['pause', 'loaded', 'js', 'ui', 'js', 'resume', 'js'],
+      ['failedToShow: came back'],
+    ],
+    [
+      'shown while away, the SDK refuses: failed with its reason',
+      'refused',
+      ['pause', 'loaded', 'js', 'ui', 'js', 'resume', 'js'],
+      [`failedToShow: ${notForeground}`],
+    ],
+    [
+      'shown while away, an exemption lets the ad up over whatever is in front: dismissed once it closes',
+      'comesUp',
+      ['pause', 'loaded', 'js', 'ui', 'js', 'opened', 'closed', 'js'],
+      ['dismissed'],
+    ],
+    [
+      'relaunched while the ad is on its way up: failed once',
+      'nothing',
+      ['loaded', 'js', 'ui', 'js', 'relaunch', 'js'],
+      ['failedToShow: came back'],
+    ],
+  ])('%s', async (_case, backgroundShows, steps, heard) => {
+    nativeFake.backgroundShows = backgroundShows;
+    const outcomes: string[] = [];
+    // Shown the moment it loads, as the root shows the launch ad.
+    loader.load('unit-1', defaultAdRequest, {
+      onAdLoaded: (ad) => {
+        ad.setFullScreenContentCallback({
+          onAdDismissedFullScreenContent: () => outcomes.push('dismissed'),
+          onAdFailedToShowFullScreenContent: (_ad, error) =>
+            outcomes.push(`failedToShow: ${error.message.includes('came back') ? 'came back' : error.message}`),
+        });
+        ad.show();
+      },
+      onAdFailedToLoad: () => outcomes.push('failedToLoad'),
+    });
+    nativeFake.ui.drain();
+    const request = nativeFake.lastFullScreenLoad(kind);
+    for (const step of steps) {
+      if (step === 'pause') nativeFake.pause();
+      else if (step === 'resume') nativeFake.resume();
+      else if (step === 'relaunch') nativeFake.relaunch();
+      else if (step === 'js') await flushTasks();
+      else if (step === 'ui') nativeFake.ui.drain();
+      else {
+        // The SDK reports, and the UI thread runs the module's post; JavaScript hears it at 'js'.
+        nativeFake.emitFullScreen(request, step);
+        nativeFake.ui.runWaitingMessages();
+      }
+    }
+    nativeFake.ui.drain();
+    await flushTasks();
+    expect(outcomes).toEqual(heard);
+  });
+});
+
+// The landing's button asks for the root's interstitial and pushes Home in the same task. The
+// ad's activity covers the app only some frames after the UI thread hands the ad to the SDK;
+// until then the app draws, mounts and sends as usual.
+describe('the frames before an ad covers the app', () => {
+  beforeEach(() => {
+    // The app's ad lines; not what these tests look at.
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The app starts, and the root's interstitial loads; the launch ad and the consent sequence wait. */
+  async function landingWithItsAd() {
+    await render(createElement(MyApp));
+    await settleUi();
+    const rootAd = nativeFake.fullScreenLoads.find((load) => load.kind === 'interstitial');
+    if (rootAd === undefined) throw new Error("fixture: the root's interstitial was not loaded");
+    nativeFake.emitFullScreen(rootAd, 'loaded');
+    await settleUi();
+    nativeFake.timeline = [];
+    return rootAd;
+  }
+
+  const tapLanding = () => fireEvent.press(screen.getByRole('button', { name: 'UnBlock your Number', includeHiddenElements: true }));
+
+  test("between the show's UI message and the ad's cover, Home mounts and its first requests reach the SDK", async () => {
+    const rootAd = await landingWithItsAd();
+    await tapLanding();
+    // JavaScript committed Home; the UI thread runs the show's message, and the frames go on.
+    expect(nativeFake.fullScreenShows.map(({ requestId }) => requestId)).toEqual([rootAd.requestId]);
+    const sentBeforeCover: string[] = [];
+    for (let frame = 0; frame < framesUntilAdCovers && !nativeFake.isOnScreen(rootAd); frame += 1) {
+      await act(async () => {
+        nativeFake.ui.frame();
+        await flushTasks();
+      });
+      sentBeforeCover.push(...nativeFake.adRequests);
+      nativeFake.timeline = [];
+    }
+    // What a phone's SDK meets before the ad covers the app: Home's interstitial load and its
+    // banner views' requests (the native ad waits two frames from its mount).
+    expect(sentBeforeCover).toEqual(['interstitial load', 'native load']);
+    nativeFake.ui.runMessages();
+    expect(nativeFake.isOnScreen(rootAd)).toBe(true);
+    // AppState as the app reads it changes only once JavaScript has run the change.
+    expect(AppState.currentState).toBe('active');
+    await act(() => flushTasks());
+    expect(AppState.currentState).toBe('background');
+
+    nativeFake.emitFullScreen(rootAd, 'opened');
+    nativeFake.emitFullScreen(rootAd, 'closed');
+    await settleUi();
+    expect(await screen.findByText('Fast Unblock')).toBeOnTheScreen();
+  });
+
+  test('a second tap in the gap asks for no second show and pushes no second Home', async () => {
+    const rootAd = await landingWithItsAd();
+    await tapLanding();
+    await act(async () => {
+      nativeFake.ui.frame();
+      await flushTasks();
+    });
+    expect(nativeFake.isOnScreen(rootAd)).toBe(false);
+    await tapLanding();
+    await settleUi();
+    expect(nativeFake.fullScreenShows).toHaveLength(1);
+    expect(screen.getAllByText('Fast Unblock', { includeHiddenElements: true })).toHaveLength(1);
+    // The root's interstitial and Home's; the launch ad's is the third.
+    expect(nativeFake.fullScreenLoads.filter(({ kind }) => kind === 'interstitial')).toHaveLength(2);
+    // The ad comes up and is closed, so that no show outlives the test.
+    nativeFake.emitFullScreen(rootAd, 'opened');
+    nativeFake.emitFullScreen(rootAd, 'closed');
+    await settleUi();
   });
 });

@@ -15,7 +15,17 @@
 // - an ad it reported opened, and not closed, is gone (a relaunch from the launcher finishes the
 //   activities above the app's), and counts as closed.
 // Either would otherwise hold the ad, keep its owner from showing again and, once opened, keep
-// the app counted as covered, for ever. A report that comes after that changes nothing.
+// the app counted as covered, for ever. A report that comes after that changes nothing. The
+// watch starts when the module resolves the show, not at show(): see watchForReturn.
+//
+// What a release guards, and what it leaves to the library:
+// - the content callback is dropped at release, so a released ad's late impression, click,
+//   dismissal or failure reaches no handler (the only guard of those);
+// - the library's destroy() removes every listener of its ad and drops its later events, and a
+//   second destroy() does nothing, so no listener is removed here and nothing counts destroys
+//   (and nothing here reaches destroy() twice: a released ad shows no more);
+// - createForAdRequest throws only for a unit id that is not a string or for bad request options,
+//   and the loaders pass a typed string and no options, so the load is not wrapped against it.
 import { AdEventType, AppOpenAd as LibraryAppOpenAd, InterstitialAd as LibraryInterstitialAd } from 'react-native-google-mobile-ads';
 
 import type {
@@ -39,7 +49,6 @@ class AndroidFullScreenAd implements FullScreenAd {
   private released = false;
   /** From show() until the SDK reports the ad closed or failed to show, or the app is in front again. */
   private onScreen = false;
-  private destroyed = false;
   /** Stops waiting for the app to come back in front with the show's end not yet heard. */
   private stopWatching: (() => void) | null = null;
   /** Ends the cover of an ad the SDK reported opened. */
@@ -48,7 +57,6 @@ class AndroidFullScreenAd implements FullScreenAd {
   constructor(
     readonly format: Format,
     private readonly libraryAd: LibraryFullScreenAd,
-    private readonly unsubscribe: () => void,
   ) {}
 
   setFullScreenContentCallback(callback: FullScreenContentCallback<FullScreenAd>): void {
@@ -58,11 +66,6 @@ class AndroidFullScreenAd implements FullScreenAd {
   show(): void {
     if (this.released || this.onScreen) return;
     this.onScreen = true;
-    this.stopWatching = onBackInFront(() => {
-      this.stopWatching = null;
-      if (this.uncover !== null) this.dismissed();
-      else this.failedToShow(unconfirmedShow);
-    });
     let shown: Promise<void>;
     try {
       shown = this.libraryAd.show();
@@ -70,18 +73,18 @@ class AndroidFullScreenAd implements FullScreenAd {
       later(() => this.failedToShow(error));
       return;
     }
-    shown.then(undefined, (error: unknown) => {
-      // The module's own refusal is the outcome, even if the app comes back before it is passed on.
-      this.stopWatchingForReturn();
-      later(() => this.failedToShow(error));
-    });
+    shown.then(
+      () => this.watchForReturn(),
+      // The module's own refusal is the outcome.
+      (error: unknown) => later(() => this.failedToShow(error)),
+    );
   }
 
   dispose(): void {
     if (this.released) return;
     this.released = true;
     this.callback = {};
-    if (!this.onScreen) this.destroy();
+    if (!this.onScreen) this.libraryAd.destroy();
   }
 
   /** The SDK brought the ad up: it covers the app until it closes or the app is in front again. */
@@ -94,25 +97,25 @@ class AndroidFullScreenAd implements FullScreenAd {
   dismissed(): void {
     if (!this.onScreen) return;
     this.showEnded();
-    if (this.released) this.destroy();
-    else this.callback.onAdDismissedFullScreenContent?.(this);
+    if (this.released) this.libraryAd.destroy();
+    this.callback.onAdDismissedFullScreenContent?.(this);
   }
 
   /** The SDK counted an impression of the ad on screen. */
   impression(): void {
-    if (!this.released) this.callback.onAdImpression?.(this);
+    this.callback.onAdImpression?.(this);
   }
 
   clicked(): void {
-    if (!this.released) this.callback.onAdClicked?.(this);
+    this.callback.onAdClicked?.(this);
   }
 
   /** The show asked for last did not bring the ad up; only the first report of it counts. */
   failedToShow(error: unknown): void {
     if (!this.onScreen) return;
     this.showEnded();
-    if (this.released) this.destroy();
-    else this.callback.onAdFailedToShowFullScreenContent?.(this, toAdError(error));
+    if (this.released) this.libraryAd.destroy();
+    this.callback.onAdFailedToShowFullScreenContent?.(this, toAdError(error));
   }
 
   private showEnded(): void {
@@ -122,17 +125,23 @@ class AndroidFullScreenAd implements FullScreenAd {
     this.uncover = null;
   }
 
-  /** The show's outcome is known or on its way: the app's return no longer decides it. */
+  /**
+   * The module resolves the show in the UI thread's message that hands the ad to the SDK, so
+   * JavaScript has heard every change of AppState sent before that message and none sent after:
+   * whether the app was in front when the SDK got the show, whatever it was when show() was called.
+   */
+  private watchForReturn(): void {
+    this.stopWatching = onBackInFront(() => {
+      this.stopWatching = null;
+      if (this.uncover !== null) this.dismissed();
+      else this.failedToShow(unconfirmedShow);
+    });
+  }
+
+  /** The show's outcome is known: the app's return no longer decides it. */
   private stopWatchingForReturn(): void {
     this.stopWatching?.();
     this.stopWatching = null;
-  }
-
-  private destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this.unsubscribe();
-    this.libraryAd.destroy();
   }
 }
 
@@ -146,38 +155,25 @@ function load(
   create: () => LibraryFullScreenAd,
   callback: FullScreenAdLoadCallback,
 ): void {
-  let libraryAd: LibraryFullScreenAd;
-  try {
-    libraryAd = create();
-  } catch (error) {
-    later(() => callback.onAdFailedToLoad(toAdError(error)));
-    return;
-  }
-
+  const libraryAd = create();
   let loaded: AndroidFullScreenAd | null = null;
-  const subscriptions: (() => void)[] = [];
-  const unsubscribe = () => subscriptions.splice(0).forEach((remove) => remove());
-
-  subscriptions.push(
-    libraryAd.addAdEventListener(AdEventType.LOADED, () => {
-      if (loaded !== null) return;
-      loaded = new AndroidFullScreenAd(format, libraryAd, unsubscribe);
-      callback.onAdLoaded(loaded);
-    }),
-    libraryAd.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (loaded !== null) {
-        loaded.failedToShow(error);
-        return;
-      }
-      unsubscribe();
-      libraryAd.destroy();
-      callback.onAdFailedToLoad(toAdError(error));
-    }),
-    libraryAd.addAdEventListener(AdEventType.OPENED, () => loaded?.opened()),
-    libraryAd.addAdEventListener(AdEventType.CLOSED, () => loaded?.dismissed()),
-    libraryAd.addAdEventListener(AdEventType.IMPRESSION, () => loaded?.impression()),
-    libraryAd.addAdEventListener(AdEventType.CLICKED, () => loaded?.clicked()),
-  );
+  // The library loads its ad once (load() again does nothing), so one LOADED comes at most.
+  libraryAd.addAdEventListener(AdEventType.LOADED, () => {
+    loaded = new AndroidFullScreenAd(format, libraryAd);
+    callback.onAdLoaded(loaded);
+  });
+  libraryAd.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (loaded !== null) {
+      loaded.failedToShow(error);
+      return;
+    }
+    libraryAd.destroy();
+    callback.onAdFailedToLoad(toAdError(error));
+  });
+  libraryAd.addAdEventListener(AdEventType.OPENED, () => loaded?.opened());
+  libraryAd.addAdEventListener(AdEventType.CLOSED, () => loaded?.dismissed());
+  libraryAd.addAdEventListener(AdEventType.IMPRESSION, () => loaded?.impression());
+  libraryAd.addAdEventListener(AdEventType.CLICKED, () => loaded?.clicked());
   libraryAd.load();
 }
 

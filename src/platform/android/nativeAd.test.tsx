@@ -12,7 +12,7 @@ import { type AdError, defaultAdRequest, type ViewAd } from '../types';
 import { flushTasks } from './testing/deferred';
 import { nativeLoadRejection, responseInfoMap } from './testing/nativeError';
 import { type NativeAdPayload, nativeFake } from './testing/nativeFake';
-import { answerNativeLoad, settleUi } from './testing/settle';
+import { answerNativeLoad, jsRuns, settleUi } from './testing/settle';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
@@ -126,6 +126,7 @@ test('impressions and clicks of the drawn ad reach the listener; other ads and a
   nativeFake.emitNativeAdEvent(payload.responseId, 'clicked');
   nativeFake.emitNativeAdEvent(payload.responseId, 'opened');
   nativeFake.emitNativeAdEvent('some-other-response', 'clicked');
+  await jsRuns();
   expect(events).toEqual([
     ['impression', ad],
     ['clicked', ad],
@@ -133,6 +134,7 @@ test('impressions and clicks of the drawn ad reach the listener; other ads and a
 
   await act(() => ad.dispose());
   nativeFake.emitNativeAdEvent(payload.responseId, 'clicked');
+  await jsRuns();
   expect(events).toHaveLength(2);
 });
 
@@ -411,8 +413,36 @@ describe('with only some optional callbacks set', () => {
 
   test.each(cases)('%s: every event the SDK sends goes through', async (_case, arrange) => {
     const sendAll = await arrange();
-    await act(() => {
-      expect(sendAll).not.toThrow();
-    });
+    sendAll();
+    await jsRuns();
+    expect(nativeFake.js.takeThrown()).toEqual([]);
   });
+});
+
+// React Native holds back the delete of a view that a finger is still on (SurfaceMountingManager:
+// deleteView waits for the touch's end, and onDropViewInstance with it); the ad's destroy, two
+// frames after its release, does not wait for that. The view outlives its ad until the finger
+// comes up: nothing may throw, the ad is destroyed once, and the destroyed ad reports nothing.
+test("a finger on the native ad as its screen goes: the ad is destroyed once, under the held view, and nothing breaks when the finger lifts", async () => {
+  const { ad, events } = newNativeAd();
+  const Screen = screenHolding(ad);
+  ad.load();
+  await render(<Screen />);
+  const payload = await answerNativeLoad();
+  events.length = 0;
+  // The AdChoices icon or the media: no React view over it, so the ad view itself is touched.
+  nativeFake.touchNativeView(payload.responseId);
+
+  await act(() => screen.unmount());
+  await settleUi();
+  expect(nativeFake.heldForTouch(payload.responseId)).toBe(true);
+  expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
+  // The SDK's ad is gone: whatever the touch does, the module sends nothing for it.
+  nativeFake.emitNativeAdEvent(payload.responseId, 'clicked');
+
+  nativeFake.liftFinger();
+  await settleUi();
+  expect(nativeFake.nativeViews).toEqual([]);
+  expect(nativeFake.nativeDestroys).toEqual([payload.responseId]);
+  expect(events).toEqual([]);
 });

@@ -18,6 +18,7 @@ export function deferred<T>(): Deferred<T> {
 // The fake holds the app's timers while the host is paused; the tests' own waiting must not stop.
 // Taken as this module loads, which installNativeFake's import of it puts before its patch.
 export const realSetTimeout = globalThis.setTimeout;
+export const realClearTimeout = globalThis.clearTimeout;
 
 /**
  * Lets everything already under way finish: settled promises, and the later-task completions

@@ -7,9 +7,11 @@
 // activity.
 //
 // AppStateModule sends its change from onHostResume and onHostPause themselves, on the UI thread,
-// with no hop of its own: JavaScript hears it in the order of the UI thread's work. The
-// activity's resume is a message of the looper like any other, so what was posted to the UI
-// thread before it has run first.
+// with no hop of its own: it is queued for JavaScript in the order of the UI thread's work, and
+// AppState.js takes it in only when JavaScript runs it (`JsAppState`). The activity's resume is a
+// message of the looper like any other, so what was posted to the UI thread before it has run
+// first.
+import type { JsAppState } from './jsThread';
 import type { UiThread } from './uiThread';
 
 export type HostState = 'active' | 'background';
@@ -20,17 +22,19 @@ export class Host {
   private left = false;
   /** Full-screen ads whose activity is above the app's in its task, by key. */
   private readonly covers = new Set<string>();
-  private listeners = new Set<(state: HostState) => void>();
   private held: (() => void)[] = [];
   /** Whether getCurrentActivity() finds the app's activity. */
   hasActivity = true;
 
   constructor(
     private readonly ui: UiThread,
+    /** Where AppStateModule sends the changes: JavaScript's view of them. */
+    private readonly appStateForJs: JsAppState,
     /** Runs a held timer in a later task, as JavaTimerManager does on resume. */
     private readonly schedule: (run: () => void) => void,
   ) {}
 
+  /** The state on the native side now; JavaScript hears of it later (`JsAppState`). */
   get appState(): HostState {
     return this.state;
   }
@@ -74,6 +78,17 @@ export class Host {
     this.update();
   }
 
+  /**
+   * A full-screen ad's activity was started while the user was away, and Android let it come up
+   * (one of its exemptions for starting activities from the background): it comes up over
+   * whatever the user was in, and the app's task with it. The user is in the app's task again,
+   * looking at the ad; once it goes, the app's activity is in front.
+   */
+  coverFromBackground(key: string): void {
+    this.left = false;
+    this.cover(key);
+  }
+
   /** That ad's activity went. */
   uncover(key: string): void {
     if (this.covers.delete(key)) this.update();
@@ -88,11 +103,6 @@ export class Host {
   timerDue(run: () => void): void {
     if (this.state === 'background') this.held.push(run);
     else run();
-  }
-
-  addListener(listener: (state: HostState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   reset(): void {
@@ -124,6 +134,6 @@ export class Host {
 
   private change(state: HostState): void {
     this.state = state;
-    [...this.listeners].forEach((listener) => listener(state));
+    this.appStateForJs.send(state);
   }
 }

@@ -5,7 +5,7 @@
 import { createElement, type ForwardedRef, forwardRef, type ReactNode, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { AppState, NativeModules } from 'react-native';
 
-import { realSetTimeout } from './deferred';
+import { realClearTimeout, realSetTimeout } from './deferred';
 import { type BannerViewHandle, nativeFake } from './nativeFake';
 
 Object.assign(NativeModules, nativeFake.modules);
@@ -35,7 +35,7 @@ function hostView(name: string, onMount?: (props: () => HostProps) => () => void
 
 // ReactNativeGoogleMobileAdsBannerAdViewManager: the view requests its ad once mounted and
 // destroys its AdView in onDropViewInstance. Until the UI thread drops it, what it sends still
-// reaches the props JavaScript gave it last.
+// reaches the props JavaScript has when it runs the event.
 function registerBannerView(props: () => HostProps): () => void {
   let dropped = false;
   const handle: BannerViewHandle = {
@@ -46,7 +46,7 @@ function registerBannerView(props: () => HostProps): () => void {
       return dropped;
     },
     emit(nativeEvent) {
-      if (!dropped) handle.props.onNativeEvent({ nativeEvent });
+      if (!dropped) nativeFake.js.post(() => handle.props.onNativeEvent({ nativeEvent }));
     },
   };
   nativeFake.ui.mount('mount banner view', () => {
@@ -75,15 +75,12 @@ function registerNativeView(props: () => HostProps): () => void {
     nativeFake.nativeViews.push(view);
   });
   return () => {
-    nativeFake.ui.mount('drop native view', () => {
-      nativeFake.nativeViews = nativeFake.nativeViews.filter((mounted) => mounted !== view);
-    });
+    nativeFake.ui.mount('drop native view', () => nativeFake.deleteNativeView(view));
   };
 }
 
 // The app's timers fire through the host: held while it is paused (JavaTimerManager), at once
 // otherwise. A timer cleared while held does not fire.
-const realClearTimeout = globalThis.clearTimeout;
 const cleared = new WeakSet<object>();
 globalThis.setTimeout = ((run: unknown, ms?: number, ...args: unknown[]) => {
   if (typeof run !== 'function') return realSetTimeout(run as () => void, ms);
@@ -101,10 +98,11 @@ globalThis.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
   realClearTimeout(handle);
 }) as typeof clearTimeout;
 
-// AppState follows the host: 'background' while another activity covers the app's.
-Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => nativeFake.host.appState });
+// AppState as AppState.js keeps it: the host's changes ('background' while another activity
+// covers the app's), taken in only when JavaScript runs them.
+Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => nativeFake.appState.currentState });
 AppState.addEventListener = ((type: string, listener: (state: string) => void) => {
-  const remove = type === 'change' ? nativeFake.host.addListener(listener) : () => undefined;
+  const remove = type === 'change' ? nativeFake.appState.addListener(listener) : () => undefined;
   return { remove };
 }) as typeof AppState.addEventListener;
 
@@ -177,6 +175,16 @@ jest.doMock('react-native/Libraries/ReactNative/RendererProxy', () => {
   };
 });
 
-beforeEach(() => nativeFake.reset());
+beforeEach(async () => {
+  await nativeFake.reset();
+});
+// A throw in what JavaScript ran for the native side would crash the app: it fails the test.
+afterEach(() => {
+  const [thrown] = nativeFake.js.takeThrown();
+  if (thrown instanceof Error) throw thrown;
+  if (thrown !== undefined) throw new Error(`nativeFake: a JavaScript task threw ${JSON.stringify(thrown)}`);
+});
+// What the native side sent JavaScript last is not run once the environment is gone.
+afterAll(() => nativeFake.js.reset());
 
 export { nativeFake };

@@ -7,19 +7,24 @@
 // (runOnUiThread in show and load, Fabric's mounting and removal of native views). The UI thread
 // is a queue that tests drain explicitly (`nativeFake.ui`). Every event the module sends goes
 // through its emitter, which posts it to the UI thread (Handler.post on the main looper) and
-// hands it to JavaScript from there: a test's SDK report reaches JavaScript once the UI thread
-// has run it, after what was posted before it.
+// hands it to JavaScript from there: a test's SDK report is queued for JavaScript once the UI
+// thread has run it, after what was posted before it. JavaScript runs what it is sent (events,
+// settled promises, AppState's changes) in order, as tasks of its own (`nativeFake.js`), so a test
+// hears of it once it awaits.
 //
-// A full-screen ad the SDK shows puts its activity above the app's, in the app's task: the host
-// is covered (AppState 'background', no frames, no timers) until the ad closes or fails to show,
-// or a relaunch clears it (`relaunch()`). The SDK sends only what it can: 'opened' only for an ad
+// A full-screen ad the SDK shows puts its activity above the app's, in the app's task, some
+// frames after the show's UI message (the system starts it): from then the host is covered
+// (AppState 'background', no frames, no timers) until the ad closes or fails to show, or a
+// relaunch clears it (`relaunch()`). Shown while the user is away, what happens is the test's
+// choice (`backgroundShows`). The SDK sends only what it can: 'opened' only for an ad
 // whose activity is up, 'closed', clicks and impressions only after 'opened', a failed show only
 // for an ad it did not show, one answer per load.
 import { DeviceEventEmitter } from 'react-native';
 
-import { type Deferred, deferred } from './deferred';
+import { type Deferred, deferred, flushTasks } from './deferred';
 import { Host } from './host';
-import { type NativeAdErrorMap, nativeRejection } from './nativeError';
+import { JsAppState, JsThread } from './jsThread';
+import { type NativeAdErrorMap, nativeRejection, sdkAdError } from './nativeError';
 import { UiThread } from './uiThread';
 
 export type FullScreenKind = 'interstitial' | 'app_open';
@@ -66,6 +71,17 @@ export interface ConsentUpdate extends Deferred<ConsentInfoPayload> {
   readonly options: unknown;
 }
 
+/**
+ * A consent form the module loads (UserMessagingPlatform.loadConsentForm, from the UI thread, over
+ * the network) and then shows on the activity it took at the call. The test ends the load.
+ */
+export interface ConsentFormLoad {
+  /** The form has loaded: it comes up if the app's activity is in front now, else its show is refused. */
+  loaded(): void;
+  /** The load fails with the consent service's message. */
+  failed(message: string): void;
+}
+
 /** The props the library passes to its native banner view, and what that view sends back. */
 export interface BannerViewHandle {
   readonly props: {
@@ -74,7 +90,7 @@ export interface BannerViewHandle {
     request: string;
     onNativeEvent: (event: { nativeEvent: Record<string, unknown> }) => void;
   };
-  /** Sends an event from the native view; a view the UI thread has dropped sends nothing. */
+  /** Sends an event from the native view, heard once JavaScript runs it; a view the UI thread has dropped sends nothing. */
   emit(nativeEvent: Record<string, unknown>): void;
   /** True once the UI thread has dropped the view (and destroyed its AdView). */
   readonly dropped: boolean;
@@ -97,7 +113,10 @@ class ModuleEventEmitter {
   private readonly listening = new Map<string, number>();
   private queued: { eventName: string; body: unknown; label: string }[] = [];
 
-  constructor(private readonly ui: UiThread) {}
+  constructor(
+    private readonly ui: UiThread,
+    private readonly js: JsThread,
+  ) {}
 
   notifyReady(ready: boolean): void {
     this.ui.post('events ready', () => {
@@ -121,7 +140,7 @@ class ModuleEventEmitter {
   send(eventName: string, body: unknown, label: string): void {
     this.ui.post(label, () => {
       if (this.ready && this.listening.has(eventName)) {
-        DeviceEventEmitter.emit(`rnapp_${eventName}`, body);
+        this.js.post(() => DeviceEventEmitter.emit(`rnapp_${eventName}`, body));
       } else {
         this.queued.push({ eventName, body, label });
       }
@@ -172,17 +191,33 @@ interface FullScreenLoadState {
 }
 
 /**
- * A show the SDK was handed: whether its activity came up over the app's, and whether it reported
- * the ad opened. Kept until it reports the ad closed or failed to show, also once a relaunch has
- * cleared its activity. Asked for while the user is away, the ad's activity does not come up here:
- * Android's limits on starting activities from the background may refuse it, which is the case
- * where the SDK may report nothing at all. (They may also let it start and bring the task back,
- * which the app meets as a show made in front, opened while the app is in the background.)
+ * A show the SDK was handed: whether its activity was started over the app's, and whether it
+ * reported the ad opened. Kept until it reports the ad closed or failed to show, also once a
+ * relaunch has cleared its activity.
  */
 interface Presentation {
   readonly cameUp: boolean;
+  /** Its activity has come up (it may have been cleared since). */
+  started: boolean;
   opened: boolean;
 }
+
+/**
+ * What a show asked for while the user is away (Home, another app in front) comes to:
+ * - 'nothing': Android refuses to start the ad's activity from the background, and the SDK
+ *   reports nothing at all;
+ * - 'refused': the SDK refuses the show, as it usually does, with its "app not in foreground"
+ *   failure (FullScreenContentCallback.ERROR_CODE_APP_NOT_FOREGROUND, 3);
+ * - 'comesUp': one of Android's exemptions for starting activities from the background lets the
+ *   ad's activity start: it comes up over whatever the user is in, and the app's task with it.
+ */
+export type BackgroundShow = 'nothing' | 'refused' | 'comesUp';
+
+/** ERROR_CODE_APP_NOT_FOREGROUND, as the module maps it (code 3 reads as 'no-fill' there). */
+export const appNotForeground = 3;
+
+/** The frames the app draws between the show's UI message and the ad's activity covering it. */
+export const framesUntilAdCovers = 2;
 
 /**
  * Who hears first of a full-screen ad's end: the SDK reports it as its activity goes, and the
@@ -197,8 +232,14 @@ const requestConfigurationEntry = 'request configuration ';
 class NativeFake {
   /** The UI thread: nothing queued there runs until a test drains it. */
   readonly ui = new UiThread();
+  /** JavaScript's thread: what the native side sends it runs as tasks, in order, when a test awaits. */
+  readonly js = new JsThread();
+  /** AppState as JavaScript sees it, from the changes the host sends. */
+  readonly appState = new JsAppState(this.js);
   /** The app's activity: paused while covered, possibly gone. */
-  readonly host = new Host(this.ui, (run) => setImmediate(run));
+  readonly host = new Host(this.ui, this.appState, (run) => setImmediate(run));
+  /** What a show asked for while the user is away comes to. */
+  backgroundShows: BackgroundShow = 'nothing';
   /** What reaches the SDK, in order: each ad request as it starts and each request configuration set. */
   timeline: string[] = [];
   // MobileAds
@@ -215,6 +256,9 @@ class NativeFake {
   consentInfo: ConsentInfoPayload = { ...defaultConsentInfo };
   consentInfoError: Error | null = null;
   consentUpdates: ConsentUpdate[] = [];
+  /** Consent forms the module is loading, before they are shown (or refused). */
+  consentFormLoads: ConsentFormLoad[] = [];
+  /** Consent forms on screen: settled with the user's answer. */
   consentShows: Deferred<ConsentInfoPayload>[] = [];
   privacyOptionsShows: Deferred<ConsentInfoPayload>[] = [];
   // Native views currently mounted
@@ -229,21 +273,30 @@ class NativeFake {
   private presentations = new Map<string, Presentation>();
   private slots = new Map<string, FullScreenSlot>();
   private loadStates = new WeakMap<FullScreenRequest, FullScreenLoadState>();
-  private readonly emitter = new ModuleEventEmitter(this.ui);
+  private readonly emitter = new ModuleEventEmitter(this.ui, this.js);
   private responseIds = 0;
+  /** Native ad views with a finger on them, and the ones whose delete waits for that finger. */
+  private touchedNativeViews = new Set<{ responseId: string }>();
+  private deletesAfterTouch = new Set<{ responseId: string }>();
   /** Native ads the module holds (loaded, not destroyed), by response id. */
   private liveNativeAds = new Set<string>();
   private readonly nativeAdListeners = new Set<(event: { responseId: string; type: string }) => void>();
 
-  reset(): void {
+  async reset(): Promise<void> {
     // What the last test left to the UI thread (the removal of what Testing Library unmounted
-    // after it) is its business: run it, so that only what is still rendered stays mounted.
+    // after it) is its business: run it, and let JavaScript hear it, so that only what is still
+    // rendered stays mounted and the app is in front again as it sees it.
     try {
+      this.liftFinger();
       this.host.relaunch();
       this.ui.drain();
+      await flushTasks();
+      this.ui.drain();
+      await flushTasks();
     } catch {
       // A fault there belonged to the last test.
     }
+    this.js.takeThrown();
     this.timeline = [];
     this.initializeCalls = 0;
     this.requestConfigurations = [];
@@ -255,15 +308,21 @@ class NativeFake {
     this.consentInfo = { ...defaultConsentInfo };
     this.consentInfoError = null;
     this.consentUpdates = [];
+    this.consentFormLoads = [];
     this.consentShows = [];
     this.privacyOptionsShows = [];
     this.registeredAssets = [];
     this.unboundNativeViews = [];
     this.liveNativeAds = new Set();
+    this.touchedNativeViews = new Set();
+    this.deletesAfterTouch = new Set();
     this.presentations = new Map();
     this.slots = new Map();
+    this.backgroundShows = 'nothing';
     this.ui.reset();
     this.host.reset();
+    this.js.reset();
+    this.appState.reset();
     this.emitter.dropQueued();
     // Mounted views belong to whatever is still rendered; Testing Library unmounts after each test.
   }
@@ -338,15 +397,17 @@ class NativeFake {
     }
     if (shown === undefined) throw refuse('it was not shown');
     if (type === 'opened') {
-      if (!up) throw refuse(shown.cameUp ? 'its activity was cleared' : 'its activity never came up');
+      if (!up) throw refuse(notUp(shown));
       if (shown.opened) throw refuse('it was reported opened already');
       shown.opened = true;
     } else if (type === 'clicked' || type === 'impression') {
       if (!shown.opened || !up) throw refuse('it is not opened and up');
-    } else if (type === 'closed' && !shown.opened) {
-      throw refuse('it was never reported opened');
-    } else if (type === 'error' && shown.opened) {
-      throw refuse('it was reported opened, so it did not fail to show');
+    } else if (type === 'closed' && !shown.opened && !(shown.started && !up)) {
+      // Its activity's end is its close: one cleared before it showed anything may still report it.
+      throw refuse('it was never reported opened, and its activity was not cleared');
+    } else if (type === 'error' && shown.opened && error?.code !== mediationShowError) {
+      // Only a mediation adapter fails after its ad came up (ERROR_CODE_MEDIATION_SHOW_ERROR).
+      throw refuse('it was reported opened, so it did not fail to show, unless through mediation (code 4)');
     }
     if (type === 'closed' || type === 'error') this.showEnded(key, slot, () => this.send(request, type, error), order);
     else this.send(request, type, error);
@@ -376,10 +437,49 @@ class NativeFake {
     this.emitter.send(eventName, event, `${request.kind} ${request.requestId} ${type} event`);
   }
 
-  /** Sends a native ad's lifecycle event; the module sends nothing for an ad it no longer holds. */
+  /**
+   * Sends a native ad's lifecycle event, heard once JavaScript runs it; the module sends nothing
+   * for an ad it no longer holds.
+   */
   emitNativeAdEvent(responseId: string, type: 'impression' | 'clicked' | 'opened' | 'closed'): void {
     if (!this.liveNativeAds.has(responseId)) return;
-    [...this.nativeAdListeners].forEach((listener) => listener({ responseId, type }));
+    this.js.post(() => [...this.nativeAdListeners].forEach((listener) => listener({ responseId, type })));
+  }
+
+  /**
+   * A finger goes down on a mounted native ad view (its AdChoices icon or media, which no React
+   * view covers, so JSTouchDispatcher marks the ad view's own tag as touched).
+   */
+  touchNativeView(responseId: string): void {
+    const view = this.nativeViews.find((mounted) => mounted.responseId === responseId);
+    if (view === undefined) throw new Error(`nativeFake: no native ad view of ${responseId} is mounted to touch`);
+    this.touchedNativeViews.add(view);
+  }
+
+  /** The finger comes up (sweepActiveTouchForTag, on the UI thread): a delete held for it runs now. */
+  liftFinger(): void {
+    const touched = [...this.touchedNativeViews];
+    this.touchedNativeViews.clear();
+    touched.filter((view) => this.deletesAfterTouch.delete(view)).forEach((view) => this.dropNativeView(view));
+  }
+
+  /**
+   * SurfaceMountingManager.deleteView for a native ad view: held back while the view has an active
+   * touch, and run when the touch ends; onDropViewInstance comes with it. The module's destroy()
+   * does not wait for it.
+   */
+  deleteNativeView(view: { responseId: string; bound: boolean }): void {
+    if (this.touchedNativeViews.has(view)) this.deletesAfterTouch.add(view);
+    else this.dropNativeView(view);
+  }
+
+  /** Whether a native ad view of this ad is still mounted, its delete held back by a touch. */
+  heldForTouch(responseId: string): boolean {
+    return [...this.deletesAfterTouch].some((view) => view.responseId === responseId);
+  }
+
+  private dropNativeView(view: { responseId: string }): void {
+    this.nativeViews = this.nativeViews.filter((mounted) => mounted !== view);
   }
 
   /** Checks a registerAsset command as the native view would take it. */
@@ -391,6 +491,14 @@ class NativeFake {
       );
     }
     this.registeredAssets.push({ assetType, host });
+  }
+
+  /** The UI thread starts the consent form's load, and the load ends with a form. */
+  endConsentFormLoad(): void {
+    this.ui.drain();
+    const load = this.consentFormLoads.at(-1);
+    if (load === undefined) throw new Error('nativeFake: no consent form was asked for');
+    load.loaded();
   }
 
   lastNativeLoad(): NativeAdLoad {
@@ -445,7 +553,7 @@ class NativeFake {
       // The SDK reports its start through a listener on the UI thread, once it has started.
       initialize: () => {
         this.initializeCalls += 1;
-        const started = deferred<unknown[]>();
+        const started = this.sentToJs<unknown[]>();
         this.ui.post('MobileAds initialized', () =>
           started.resolve([{ name: 'fake-adapter', state: 1, description: '' }]),
         );
@@ -462,7 +570,7 @@ class NativeFake {
     RNGoogleMobileAdsAppOpenModule: this.fullScreenModule('app_open'),
     RNGoogleMobileAdsNativeModule: {
       load: (adUnitId: string, options: unknown) => {
-        const pending = deferred<NativeAdPayload>();
+        const pending = this.sentToJs<NativeAdPayload>();
         const load: NativeAdLoad = {
           ...pending,
           adUnitId,
@@ -479,9 +587,12 @@ class NativeFake {
         return load.promise;
       },
       destroy: (responseId: string) => {
-        if (this.nativeViews.some((view) => view.responseId === responseId)) {
+        // React Native was told to delete a view held back by a touch: that one may outlive the ad.
+        const up = this.nativeViews.filter((view) => view.responseId === responseId && !this.deletesAfterTouch.has(view));
+        if (up.length > 0) {
           throw new Error(`nativeFake: native ad ${responseId} was destroyed while its view is still up`);
         }
+
         this.liveNativeAds.delete(responseId);
         this.nativeDestroys.push(responseId);
       },
@@ -498,26 +609,42 @@ class NativeFake {
             nativeRejection('null-activity', 'Attempted to request a consent info update but the current Activity was null.'),
           );
         }
-        const update = { ...deferred<ConsentInfoPayload>(), options };
+        const update = { ...this.sentToJs<ConsentInfoPayload>(), options };
         this.consentUpdates.push(update);
         return update.promise;
       },
-      // Loads the form and shows it on the app's activity, from the UI thread. Whether the consent
-      // SDK shows it on an activity that another one covers is not known here: the fake refuses.
+      // Takes the activity at the call, then loads the form from the UI thread and shows it on that
+      // activity when the load ends. Whether the consent SDK shows it on an activity that another
+      // one covers is not known here: the fake refuses.
       showForm: () => {
         if (!this.host.hasActivity) {
           return Promise.reject(nativeRejection('null-activity', 'Consent form attempted to show but the current Activity was null.'));
         }
-        if (this.host.appState === 'background') {
-          const refused = deferred<ConsentInfoPayload>();
-          this.ui.post('consent form show', () =>
-            refused.reject(nativeRejection('consent-form-error', 'nativeFake: the app\'s activity is covered')),
-          );
-          return refused.promise;
-        }
-        const show = deferred<ConsentInfoPayload>();
-        this.consentShows.push(show);
-        return show.promise;
+        const outcome = this.sentToJs<ConsentInfoPayload>();
+        let started = false;
+        let ended = false;
+        const end = (run: () => void) => {
+          if (!started) throw new Error('nativeFake: a consent form load ends only once the UI thread has started it');
+          if (ended) throw new Error('nativeFake: this consent form load has ended already');
+          ended = true;
+          run();
+        };
+        this.consentFormLoads.push({
+          loaded: () =>
+            end(() => {
+              // ConsentForm.show on the activity taken at the call: refused here unless it is in front.
+              if (this.host.appState === 'background') {
+                outcome.reject(nativeRejection('consent-form-error', "nativeFake: the app's activity is not in front"));
+              } else {
+                this.consentShows.push(outcome);
+              }
+            }),
+          failed: (message) => end(() => outcome.reject(nativeRejection('consent-form-error', message))),
+        });
+        this.ui.post('consent form load', () => {
+          started = true;
+        });
+        return outcome.promise;
       },
       // Resolves with the consent info once the form is closed; rejects with
       // 'privacy-options-form-error' (or 'null-activity') when it cannot be shown.
@@ -527,7 +654,7 @@ class NativeFake {
             nativeRejection('null-activity', 'Privacy options form attempted to show but the current Activity was null.'),
           );
         }
-        const show = deferred<ConsentInfoPayload>();
+        const show = this.sentToJs<ConsentInfoPayload>();
         this.privacyOptionsShows.push(show);
         return show.promise;
       },
@@ -550,6 +677,16 @@ class NativeFake {
   /** The SDK starts an ad request (a load, a banner view asking for its ad). */
   adRequestStarts(request: string): void {
     this.timeline.push(request);
+  }
+
+  /** A native promise: JavaScript hears it settled as a task of its own, after what was sent before. */
+  private sentToJs<T>(): Deferred<T> {
+    const pending = deferred<T>();
+    return {
+      promise: pending.promise,
+      resolve: (value) => this.js.post(() => pending.resolve(value)),
+      reject: (error) => this.js.post(() => pending.reject(error)),
+    };
   }
 
   private slotOf(key: string): FullScreenSlot {
@@ -594,7 +731,7 @@ class NativeFake {
         if (!this.host.hasActivity) {
           return Promise.reject(nativeRejection('null-activity', 'Ad attempted to show but the current Activity was null.'));
         }
-        const pending = deferred<void>();
+        const pending = this.sentToJs<void>();
         let settled = false;
         const show: FullScreenShow = {
           kind,
@@ -621,11 +758,26 @@ class NativeFake {
           if (this.presentations.has(key)) {
             throw new Error(`nativeFake: ${key} is shown already; the library's show() refuses a second one`);
           }
-          // The SDK starts its activity over the app's; from the background it is refused.
-          const cameUp = !this.host.userLeft;
-          this.presentations.set(key, { cameUp, opened: false });
+          // The SDK asks the system to start its activity over the app's, and the module resolves
+          // the show in the same message; the activity comes up, and covers the app, some frames
+          // later. Asked for while the user is away, it comes to what the test chose.
+          const away = this.host.userLeft ? this.backgroundShows : null;
+          const presentation: Presentation = { cameUp: away === null || away === 'comesUp', started: false, opened: false };
+          this.presentations.set(key, presentation);
           show.resolve();
-          if (cameUp) this.host.cover(key);
+          if (away === 'refused') {
+            // The text is the SDK reference's description of the code; the SDK's own wording is not known here.
+            const error = sdkAdError(appNotForeground, 'The ad can not be shown when app is not in the foreground.', 'show');
+            this.emitFullScreen({ kind, requestId, adUnitId }, 'error', error);
+            return;
+          }
+          if (!presentation.cameUp) return;
+          this.ui.postAfterFrames(`${key} activity starts`, framesUntilAdCovers, () => {
+            if (this.presentations.get(key) !== presentation) return;
+            presentation.started = true;
+            if (away === 'comesUp') this.host.coverFromBackground(key);
+            else this.host.cover(key);
+          });
         });
         return show.promise;
       },
@@ -639,6 +791,14 @@ class NativeFake {
       },
     };
   }
+}
+
+/** ERROR_CODE_MEDIATION_SHOW_ERROR (4) as the module maps it: a code it does not name. */
+const mediationShowError = sdkAdError(4, '').code;
+
+function notUp(shown: Presentation): string {
+  if (shown.started) return 'its activity was cleared';
+  return shown.cameUp ? 'its activity has not come up yet' : 'its activity never came up';
 }
 
 function slotKey(kind: FullScreenKind, requestId: number): string {

@@ -15,6 +15,11 @@ export async function settleUi(rounds = 3): Promise<void> {
   nativeFake.ui.drain();
 }
 
+/** JavaScript runs what the native side has sent it, and React commits what that changed. */
+export async function jsRuns(): Promise<void> {
+  await act(() => flushTasks());
+}
+
 /**
  * The UI thread starts the native load the app asked for, the SDK answers it with `payload`,
  * and the UI thread mounts what that brings (the ad's view). Resolves with the payload.

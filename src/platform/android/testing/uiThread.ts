@@ -8,6 +8,10 @@
 // Native stops its frames with the host: no mount work and no frame callbacks, and the app's
 // timers stop too (see installNativeFake); messages and module work go on.
 //
+// Some work comes back to the UI thread only some frames later: an activity the app asked the
+// system to start is created, and the app's own paused, once the system has answered, while the
+// app's frames go on meanwhile (`postAfterFrames`).
+//
 // Nothing runs until a test drains the thread: the order of native work against JavaScript is the
 // test's to choose, never settled at once.
 interface Work {
@@ -18,6 +22,7 @@ interface Work {
 export class UiThread {
   private messages: Work[] = [];
   private mounts: Work[] = [];
+  private later: (Work & { frames: number })[] = [];
   private frameCallbacks = new Map<number, (time: number) => void>();
   private lastFrameId = 0;
   private frames = 0;
@@ -28,6 +33,14 @@ export class UiThread {
     this.messages.push({ label, run });
   }
 
+  /**
+   * A message that the system sends back after `frames` of the app's frames (an activity started
+   * for the app coming up). With no frames (the host paused) it comes with the next messages.
+   */
+  postAfterFrames(label: string, frames: number, run: () => void): void {
+    this.later.push({ label, run, frames });
+  }
+
   /** Mount work of a JavaScript commit: it runs in the next frame, ahead of waiting messages. */
   mount(label: string, run: () => void): void {
     this.mounts.push({ label, run });
@@ -35,7 +48,7 @@ export class UiThread {
 
   /** What is waiting, by label, mount work first: lets a test say what the UI thread has still to do. */
   pending(): string[] {
-    return [...this.mounts, ...this.messages].map(({ label }) => label);
+    return [...this.mounts, ...this.messages, ...this.later].map(({ label }) => label);
   }
 
   /** The host activity is covered or gone: frames stop until it resumes. */
@@ -64,6 +77,7 @@ export class UiThread {
    */
   frame(): void {
     if (this.paused) {
+      this.messages.push(...this.later.splice(0));
       this.runMessages();
       return;
     }
@@ -74,6 +88,9 @@ export class UiThread {
     this.frames += 1;
     const time = this.frames * 16;
     callbacks.forEach((callback) => callback(time));
+    this.later.forEach((work) => (work.frames -= 1));
+    this.messages.push(...this.later.filter(({ frames: left }) => left <= 0));
+    this.later = this.later.filter(({ frames: left }) => left > 0);
   }
 
   /** Frames until the UI thread has nothing left to do (while paused: until no message is left). */
@@ -89,6 +106,7 @@ export class UiThread {
   reset(): void {
     this.messages = [];
     this.mounts = [];
+    this.later = [];
     this.frameCallbacks.clear();
     this.paused = false;
   }
@@ -104,7 +122,7 @@ export class UiThread {
   }
 
   private busy(): boolean {
-    if (this.messages.length > 0) return true;
+    if (this.messages.length > 0 || this.later.length > 0) return true;
     return !this.paused && (this.mounts.length > 0 || this.frameCallbacks.size > 0);
   }
 }
