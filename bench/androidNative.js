@@ -6,12 +6,15 @@
 // that answer nothing; the safe-area provider's insets event, which a phone sends once the first
 // views are laid out), wraps Metro's `__d` so that every module factory that runs is counted,
 // and drives the app: up to the first commit that holds the start's marker, through the time the
-// user looks at that screen, then a press and the first commit of what it brings.
+// user looks at that screen, then a press and the first commit of what it brings; then, where
+// the config gives a tour, each of its presses in turn, each once the screen before has shown and
+// had `tourPauseMs` to itself, to the first commit that holds the next screen's marker.
 //
 // Timers run on a clock of their own: when nothing is due, the clock jumps to the next timer
 // instead of waiting, so the time a step takes is the engine's work alone, and a step's end is the
 // next step's start. The engine's host gives `globalThis.__benchHost`:
-//   config: { window, appConfig, marker, press: { label, next } | null, lookingMs, limitMs }
+//   config: { window, appConfig, marker, press: { label, next } | null, tour: [{ label, next }],
+//             lookingMs, tourPauseMs, limitMs }
 //   defer(fn)     runs fn in a task of the engine's own, after this one's microtasks
 //   mark(name)    notes the time now under a name (the host times the phases from these)
 //   report(what)  hands the host a plain object: { done: {...} } or { failed: message }
@@ -340,12 +343,16 @@
   const lookingTasks = [];
   let phase = 'start';
   let lookingEnd = Infinity;
+  // The tour's presses made so far, the one awaited, and when the next may come.
+  let toured = 0;
+  let touring = null;
+  let tourPressAt = Infinity;
   let finished = false;
   let step = 0;
 
   const finish = () => {
     finished = true;
-    host.report({ done: { evaluated, factoryLengths, cuts, lookingTasks, errors } });
+    host.report({ done: { evaluated, factoryLengths, cuts, lookingTasks, toured, errors } });
   };
   const fail = (why) => {
     finished = true;
@@ -363,21 +370,49 @@
     } else if (phase === 'pressing' && findText(latestCommit, config.press.next) !== null) {
       cuts.press = evaluated.length;
       host.mark('pressed');
-      phase = 'done';
+      phase = config.tour.length > 0 ? 'touring' : 'done';
+      tourPressAt = clock + config.tourPauseMs;
+    } else if (phase === 'touring' && touring !== null && findText(latestCommit, touring.next) !== null) {
+      toured += 1;
+      touring = null;
+      if (toured === config.tour.length) phase = 'done';
+      else tourPressAt = clock + config.tourPauseMs;
     }
+  }
+
+  /** Calls the onPress of the control labelled `label` in the latest frame, as a touch would. */
+  function pressControl(label) {
+    const node = findText(latestCommit, label);
+    if (node === null) return `no "${label}" on screen to press`;
+    let fiber = node.instanceHandle;
+    while (fiber && typeof (fiber.memoizedProps && fiber.memoizedProps.onPress) !== 'function') fiber = fiber.return;
+    if (!fiber) return `"${label}" has no onPress above it`;
+    fiber.memoizedProps.onPress({ nativeEvent: {} });
+    return null;
   }
 
   /** After the looking time: presses the control labelled with the press's label. */
   function press() {
-    const node = findText(latestCommit, config.press.label);
-    if (node === null) return fail(`no "${config.press.label}" on screen to press`);
-    let fiber = node.instanceHandle;
-    while (fiber && typeof (fiber.memoizedProps && fiber.memoizedProps.onPress) !== 'function') fiber = fiber.return;
-    if (!fiber) return fail(`"${config.press.label}" has no onPress above it`);
+    if (findText(latestCommit, config.press.label) === null) return fail(`no "${config.press.label}" on screen to press`);
     phase = 'pressing';
     host.mark('press');
-    fiber.memoizedProps.onPress({ nativeEvent: {} });
-    return undefined;
+    const missed = pressControl(config.press.label);
+    return missed === null ? undefined : fail(missed);
+  }
+
+  /** The tour's next press, once the screen before has had its pause. */
+  function tourPress() {
+    touring = config.tour[toured];
+    tourPressAt = Infinity;
+    const missed = pressControl(touring.label);
+    return missed === null ? undefined : fail(`the tour's press ${toured + 1} of ${config.tour.length}: ${missed}`);
+  }
+
+  /** The marker the run waits for now. */
+  function awaited() {
+    if (phase === 'start') return config.marker;
+    if (phase === 'touring' && touring !== null) return touring.next;
+    return config.press.next;
   }
 
   function nextTask() {
@@ -406,10 +441,13 @@
         press();
       } else if (phase === 'done') {
         return finish();
+      } else if (phase === 'touring' && touring === null && (next === null || next.task.due >= tourPressAt)) {
+        clock = Math.max(clock, tourPressAt);
+        tourPress();
       } else if (next === null) {
-        return fail(`nothing more to run and no committed frame with "${phase === 'start' ? config.marker : config.press.next}"`);
+        return fail(`nothing more to run and no committed frame with "${awaited()}"`);
       } else if (next.task.due > config.limitMs) {
-        return fail(`no committed frame with "${phase === 'start' ? config.marker : config.press.next}" within ${config.limitMs} ms`);
+        return fail(`no committed frame with "${awaited()}" within ${config.limitMs} ms`);
       } else {
         queue.delete(next.id);
         if (next.task.due > clock) {
@@ -435,6 +473,7 @@
     },
     /** After the bundle: starts the app and its steps. */
     run() {
+      host.mark('top level');
       try {
         const registry = global.RN$AppRegistry;
         if (registry === undefined) return fail('the bundle registered no RN$AppRegistry');

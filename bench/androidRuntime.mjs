@@ -26,12 +26,13 @@ const window = { width: phoneViewport.width, height: phoneViewport.height, scale
 
 /**
  * The stub's settings: `marker`, the text of the start's first frame; `press` ({ label, next })
- * or null; `lookingMs`, how long the screen is looked at before the press (idle callbacks run
- * 50 ms after they are asked for); `limitMs`, how long the stub's clock may run before a frame
- * that does not come is a failure.
+ * or null; `tour` ([{ label, next }]), the presses after it, each to the next screen's marker;
+ * `lookingMs`, how long the screen is looked at before the press (idle callbacks run 50 ms after
+ * they are asked for); `tourPauseMs`, how long each screen of the tour is up before its press;
+ * `limitMs`, how long the stub's clock may run before a frame that does not come is a failure.
  */
-export function stubConfig({ appConfig = {}, marker, press = null, lookingMs = 1000, limitMs = 15000 }) {
-  return { window, appConfig, marker, press, lookingMs, limitMs };
+export function stubConfig({ appConfig = {}, marker, press = null, tour = [], lookingMs = 1000, tourPauseMs = 500, limitMs = 15000 }) {
+  return { window, appConfig, marker, press, tour, lookingMs, tourPauseMs, limitMs };
 }
 
 /**
@@ -112,7 +113,8 @@ export function stepsOf(report, table) {
 
 /**
  * The time of each phase of a run, in ms, from its marks: `start` (the bundle's first statement
- * to the first frame's commit), `warmUp` (the idle callbacks that evaluated modules while the
+ * to the first frame's commit), split into `topLevel` (the bundle's own statements, up to the
+ * app's start call) and `render` (from that call to the commit), `warmUp` (the idle callbacks that evaluated modules while the
  * screen was looked at, each timed to the next step's start; null if none did), `warmUpTasks` (every task that
  * evaluated modules then, timed so) and `press` (the press to the
  * next screen's first commit; null without one).
@@ -126,6 +128,8 @@ export function phaseTimes(marks, lookingTasks) {
   const idle = tasks.filter((task) => task.kind === 'idle');
   return {
     start: between(mark('begin'), mark('first frame')),
+    topLevel: between(mark('begin'), mark('top level')),
+    render: between(mark('top level'), mark('first frame')),
     warmUp: idle.length === 0 ? null : idle.reduce((sum, task) => sum + task.ms, 0),
     warmUpTasks: tasks,
     press: between(mark('press'), mark('pressed')),
@@ -134,22 +138,22 @@ export function phaseTimes(marks, lookingTasks) {
 
 /**
  * Runs the Android bundle `file` (with `file.map`, Metro's source map) over the stub. Resolves
- * with its steps (stepsOf's), `lookingTasks`, `table` (moduleTable's) and `times` (phaseTimes',
- * V8's: not a phone's).
+ * with its steps (stepsOf's), `lookingTasks`, `errors` (what the app's tasks threw), `table`
+ * (moduleTable's) and `times` (phaseTimes', V8's: not a phone's).
  */
 export async function runAndroidBundle(file, options) {
   const code = await readFile(file, 'utf8');
   const sourceOf = await moduleSources(code, `${file}.map`);
   const report = await runInStub(code, stubConfig(options), { filename: file });
   const table = moduleTable(sourceOf, report.factoryLengths);
-  return { ...stepsOf(report, table), lookingTasks: report.lookingTasks, table, times: phaseTimes(report.marks, report.lookingTasks) };
+  return { ...stepsOf(report, table), lookingTasks: report.lookingTasks, toured: report.toured, errors: report.errors, table, times: phaseTimes(report.marks, report.lookingTasks) };
 }
 
 /**
  * For each module in the bundle's order of definition, the source file it was built from (from
  * the map: the first mapped position inside its factory).
  */
-async function moduleSources(code, mapFile) {
+export async function moduleSources(code, mapFile) {
   const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
   const map = new SourceMapConsumer(JSON.parse(await readFile(mapFile, 'utf8')));
   const lineStarts = [0];

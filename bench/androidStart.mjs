@@ -3,7 +3,8 @@
 // peer, exported as plain JavaScript with source maps, each run over a stubbed native side
 // (bench/androidRuntime.mjs) up to its first committed frame that holds its marker; then, after
 // the idle time a user spends looking at the screen, the app's first press (the landing's
-// button, to Home). Counts the module factories that run and the bytes of their minified source,
+// button, to Home), and the rest of the app map's tour, pressed through to check each screen
+// comes with nothing thrown. Counts the module factories that run and the bytes of their minified source,
 // and names the packages they come from. With a host Hermes VM in `HERMES_VM`, also runs the
 // bytecode of the same bundles there (bench/hermesRun.mjs): the counts as Hermes makes them and
 // the JavaScript time of each phase, `BENCH_HERMES_RUNS` runs (9 unless told). Used by
@@ -13,7 +14,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { moveTo, screens } from '../tooling/appMap.mjs';
+import { moveTo, screens, tour } from '../tooling/appMap.mjs';
 import { phaseTimes, runAndroidBundle, stepsOf, stubConfig } from './androidRuntime.mjs';
 import { apps, bundleDir, bundleFiles, exportApp } from './build.mjs';
 import { compileForHermes, hermesVm, runOnHermes } from './hermesRun.mjs';
@@ -25,10 +26,17 @@ import { kB, verdict } from './table.mjs';
 // The project's one way to run the Expo CLI offline.
 const expoOffline = fileURLToPath(new URL('../scripts/expo-offline.mjs', import.meta.url));
 
-/** What each subject shows at start, and (the app) what its first press brings. */
+/**
+ * What each subject shows at start, and (the app) what its first press brings, then the rest of
+ * the app map's tour (every move at least once), pressed through to check that each screen comes.
+ */
 const startSubjects = {
-  app: { marker: screens.Landing.marker, press: { label: moveTo('Landing', 'Home').control, next: screens.Home.marker } },
-  peer: { marker: 'Press', press: null },
+  app: {
+    marker: screens.Landing.marker,
+    press: { label: moveTo('Landing', 'Home').control, next: screens.Home.marker },
+    tour: tour.slice(1).map((move) => ({ label: move.control, next: screens[move.to].marker })),
+  },
+  peer: { marker: 'Press', press: null, tour: [] },
 };
 
 /** How long the landing stays up before the press: the idle time in which deferred code runs. */
@@ -100,15 +108,15 @@ function hermesRuns() {
 export async function measureAndroidStart(name, { hermes = null } = {}) {
   const subject = startSubjects[name];
   const file = await bundleFile(androidStartDir(name));
-  const options = { appConfig: appConfig(name), marker: subject.marker, press: subject.press, lookingMs };
+  const options = { appConfig: appConfig(name), marker: subject.marker, press: subject.press, tour: subject.tour, lookingMs };
   const node = await runAndroidBundle(file, options);
   const steps = (run) => ({ start: summary(run.start), idle: summary(run.looking), press: run.press === null ? null : summary(run.press) });
-  const result = { ...steps(node), idleTasks: node.lookingTasks, hermes: null };
+  const result = { ...steps(node), idleTasks: node.lookingTasks, toured: node.toured, tour: subject.tour.length, errors: node.errors, hermes: null };
   if (hermes !== null) {
     const hbc = await compileForHermes(file, stubConfig(options), path.join(androidStartDir(name), 'start.hbc'));
     const report = await runOnHermes(hermes, hbc);
     const times = [phaseTimes(report.marks, report.lookingTasks)];
-    result.hermes = { ...steps(stepsOf(report, node.table)), idleTasks: report.lookingTasks, times, hbc };
+    result.hermes = { ...steps(stepsOf(report, node.table)), idleTasks: report.lookingTasks, toured: report.toured, errors: report.errors, times, hbc };
   }
   return result;
 }
@@ -211,6 +219,8 @@ export function androidStartTable(results, limit) {
   } else {
     lines.push(
       timeRow(`JavaScript time to the landing's first frame, ${onHermes}`, (t) => t.start),
+      timeRow("of which the bundle's top level (up to the app's start call)", (t) => t.topLevel),
+      timeRow('of which the render (the start call to the commit)', (t) => t.render),
       timeRow('The warm-up while the landing is up (the idle task above)', (t) => t.warmUp),
       timeRow('The first press, to Home\'s first commit', (t) => t.press),
     );
@@ -235,5 +245,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       for (const [key, bytes, modules] of figures.top) console.log(`  ${key}: ${kB(bytes)} (${modules})`);
     }
   }
-  console.log(`\n${androidStartTable(results, 1.05).join('\n')}`);
+  console.log(`\n${androidStartTable(results, 0.8).join('\n')}`);
 }

@@ -1,19 +1,18 @@
-// Builds the app and its two yardsticks (the empty-screen baseline and the peer) with
+// Builds the app and its yardstick, the peer, with
 // `expo export`, offline, into .bench/, and reads the sizes of what came out: the Hermes
 // bytecode for Android, every JavaScript file for the web.
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { expoExport } from '../tooling/webExport.mjs';
-import { baselineRoot, peerRoot, repoRoot, workDir } from './paths.mjs';
+import { peerRoot, repoRoot, workDir } from './paths.mjs';
 
 export const apps = {
   app: repoRoot,
-  baseline: baselineRoot,
   peer: peerRoot,
 };
 
-/** Where the export of `name` ('app', 'baseline' or 'peer') for `platform` goes. */
+/** Where the export of `name` ('app' or 'peer') for `platform` goes. */
 export function exportDir(name, platform) {
   return path.join(workDir, name, platform);
 }
@@ -37,13 +36,13 @@ export async function exportApp(name, platform, { out = exportDir(name, platform
 }
 
 /**
- * The baseline and the peer stand for "the same stack, nothing of the app's": each
- * package.json must list exactly the app's dependencies, or the comparison means nothing.
+ * The peer stands for "the same stack, nothing of the app's": its package.json must list exactly
+ * the app's dependencies, or the comparison means nothing.
  */
 export async function checkYardstickDependencies() {
   const read = async (dir) => JSON.parse(await readFile(path.join(dir, 'package.json'), 'utf8')).dependencies ?? {};
   const app = await read(repoRoot);
-  for (const root of [baselineRoot, peerRoot]) {
+  for (const root of [peerRoot]) {
     const other = await read(root);
     const names = [...new Set([...Object.keys(app), ...Object.keys(other)])].sort();
     const differ = names.filter((name) => app[name] !== other[name]);

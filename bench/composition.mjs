@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Where the bytes of the app's bundles come from, beside the peer's and the empty screen's:
-// `node bench/composition.mjs` exports all three with source maps (Android as plain JavaScript,
+// Where the bytes of the app's bundles come from, beside the peer's:
+// `node bench/composition.mjs` exports both with source maps (Android as plain JavaScript,
 // since Hermes bytecode carries no map of its own) into .bench/composition/ and prints the
 // packages, and the app's own folders, by the bytes of bundle they account for, largest
 // difference from the peer first. A diagnosis for the bench's size rows; not run by it.
@@ -49,15 +49,14 @@ const kB = (bytes) => (bytes === 0 ? '' : (bytes / 1024).toFixed(1));
 for (const platform of ['android', 'web']) {
   const app = await composition('app', platform);
   const peer = await composition('peer', platform);
-  const baseline = await composition('baseline', platform);
   const sum = (sizes) => Object.values(sizes).reduce((a, b) => a + b, 0);
   const rows = [...new Set([...Object.keys(app), ...Object.keys(peer)])]
-    .map((key) => ({ key, app: app[key] ?? 0, peer: peer[key] ?? 0, baseline: baseline[key] ?? 0 }))
+    .map((key) => ({ key, app: app[key] ?? 0, peer: peer[key] ?? 0 }))
     .sort((a, b) => b.app - b.peer - (a.app - a.peer));
   console.log(
-    `\n${platform}: KiB of JavaScript, app ${kB(sum(app))}, peer ${kB(sum(peer))}, empty screen ${kB(sum(baseline))}; ` +
+    `\n${platform}: KiB of JavaScript, app ${kB(sum(app))}, peer ${kB(sum(peer))}; ` +
       'the largest differences from the peer:\n',
   );
-  console.log('| From | App | Peer | Empty screen |\n| --- | ---: | ---: | ---: |');
-  for (const row of rows.slice(0, shown)) console.log(`| ${row.key} | ${kB(row.app)} | ${kB(row.peer)} | ${kB(row.baseline)} |`);
+  console.log('| From | App | Peer |\n| --- | ---: | ---: |');
+  for (const row of rows.slice(0, shown)) console.log(`| ${row.key} | ${kB(row.app)} | ${kB(row.peer)} |`);
 }

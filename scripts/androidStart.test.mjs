@@ -2,8 +2,8 @@
 // first frame (bench/androidStart.mjs), evaluates nothing that only the later screens need
 // (the keyboard stack, the animation player, the screens themselves and their ad views), and
 // what it defers is evaluated while the landing is up, so that the first press evaluates almost
-// nothing new; and it evaluates, before that frame, within 1.05 times what the peer evaluates
-// before its own (bench/peer/), in modules and in bytes. Builds the two bundles once (about a
+// nothing new; and it evaluates, before that frame, at most 0.80 times what the peer (bench/peer/,
+// a new Expo app with Expo's defaults) evaluates before its own, in modules and in bytes. Builds the two bundles once (about a
 // minute); `npm test` runs it. With HERMES_VM given, the app also runs on that Hermes VM, which
 // must evaluate what the Node runtime counted.
 import assert from 'node:assert/strict';
@@ -27,10 +27,15 @@ const laterFiles = [
   /^src\/ui\/(KeyboardAware|OutlinedField|InfoText|ScreenBody|ButtonRow)\b/,
 ];
 
-/** The most the first press may evaluate: the screen's route and little else. */
-const pressModulesAtMost = 10;
+/**
+ * The most the first press may evaluate: one module (the title bar's animated view). What the
+ * bundle leaves as written for the warm-up (metro.config.js: the later screens, the keyboard
+ * stack, the scroll view, the stack's move) evaluates there whole; any of it inlined again comes
+ * by the press instead, and fails here.
+ */
+const pressModulesAtMost = 1;
 /** The most the start may evaluate before the landing's first frame, against the peer's. */
-const startRatioAtMost = 1.05;
+const startRatioAtMost = 0.8;
 
 describe('the Android start', () => {
   let result;
@@ -83,6 +88,15 @@ describe('the Android start', () => {
     assert.ok(idle[0].modules > landingUp / 2, `the idle task evaluated ${idle[0].modules} of the ${landingUp} modules evaluated in tasks while the landing was up`);
   });
 
+  test("the app map's tour is pressed through to its last screen, nothing thrown or logged as an error on the way, in Node and on Hermes", () => {
+    assert.equal(result.toured, result.tour, `${result.toured} of the tour's ${result.tour} presses after the first brought their screen`);
+    assert.deepEqual(result.errors, []);
+    if (hermes !== null) {
+      assert.equal(result.hermes.toured, result.tour);
+      assert.deepEqual(result.hermes.errors, []);
+    }
+  });
+
   test('the Hermes VM evaluates the modules the Node runtime counts', { skip: hermes === null ? 'no HERMES_VM given' : false }, () => {
     for (const step of ['start', 'idle', 'press']) assert.deepEqual(result.hermes[step].sources, result[step].sources, `${step} differs`);
   });
@@ -90,7 +104,7 @@ describe('the Android start', () => {
   test('the later screens are evaluated while the landing is up, not by the first press', () => {
     const later = result.idle.sources.map((source) => owner(source));
     assert.ok(later.includes('src/home.tsx'), `Home was not evaluated while the landing was up: ${later.slice(0, 10).join(', ')}`);
-    assert.ok(later.includes('react-native-keyboard-controller'), 'the keyboard library was not evaluated while the landing was up');
+    for (const name of laterPackages) assert.ok(later.includes(name), `${name} was not evaluated while the landing was up`);
     assert.ok(
       result.press.modules <= pressModulesAtMost,
       `the first press evaluated ${result.press.modules} modules (at most ${pressModulesAtMost}): ${result.press.sources.map((source) => owner(source)).join(', ')}`,

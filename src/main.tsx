@@ -15,6 +15,7 @@ import { screens } from './navigation/screens.mjs';
 import type { RootStackParamList, ScreenName, TitleBarAction, UpperScreen } from './navigation/types';
 import { AdsOverlay, MobileAds } from './platform/ads';
 import { onPreviewNavigation, previewNavigationRef, withPreviewShell } from './preview/PreviewShell';
+import { PrivacyOptionsAction } from './privacyOptions';
 import { _MyAppState, RootContext, RootRun } from './rootState';
 import { loadLaterScreens, screenLoaders } from './screenLoaders';
 import { KeyboardFrame } from './ui/KeyboardFrame';
@@ -53,15 +54,18 @@ function GuardedApp(props: MyAppProps): ReactElement {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a require() runs where it is called; an import would run at start */
 // In the web preview each screen has an address, and the browser's back button is the system back action.
+// A require() in the web's branch, not an import: Android's bundle leaves the branch, and so the
+// preview's addresses, out altogether; an import would still be bundled there, only not evaluated.
+/* eslint-disable @typescript-eslint/no-require-imports -- see above */
 const linking =
   Platform.OS === 'web'
     ? (require('./preview/linking') as typeof import('./preview/linking')).previewLinking(window.location.search)
     : undefined;
-// Home's title-bar action is evaluated with Home, not before the landing's first frame.
-const privacyOptionsAction = () => (require('./privacyOptions') as typeof import('./privacyOptions')).PrivacyOptionsAction;
 /* eslint-enable @typescript-eslint/no-require-imports */
+// Home's title-bar action is evaluated with Home, not before the landing's first frame (where
+// it is first read, as every import is).
+const privacyOptionsAction = () => PrivacyOptionsAction;
 // The browser tab shows the app's name on every screen, not the route's.
 const documentTitle = { formatter: () => 'Tavrin' };
 

@@ -4,15 +4,9 @@ import { network } from './platform/sandbox/network';
 import { keyboardProviders } from './testing/keyboardProviders';
 import { settle } from './testing/sandbox';
 
-// A press before the runtime has been idle once: the screen's module is evaluated where the
-// navigator asks for it, and the screen comes at once, its column under the keyboard provider.
-const evaluated: string[] = [];
-for (const path of ['./home', './form/form', './slow']) {
-  jest.doMock(path, () => {
-    evaluated.push(path);
-    return jest.requireActual<object>(path);
-  });
-}
+// A press before the runtime has been idle once: the navigator asks for the screen, and it comes
+// at once, its column under the keyboard provider. (Where the app's bundle evaluates its module
+// is held on the bundle itself: scripts/androidStart.test.mjs.)
 jest.doMock('./lib/whenIdle', () => ({ whenIdle: () => () => {} }));
 const { MyApp } = jest.requireActual<typeof import('./main')>('./main');
 
@@ -22,12 +16,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('pressed before the landing was idle, Home is evaluated and drawn at once', async () => {
+test('pressed before the landing was idle, Home is drawn at once', async () => {
   await render(<MyApp />);
   await settle();
   await userEvent.press(screen.getByRole('button', { name: 'UnBlock your Number' }));
   await settle();
   expect(screen.getByPlaceholderText('Enter WhatsApp number')).toBeOnTheScreen();
-  expect(evaluated).toEqual(['./home']);
   expect(keyboardProviders()).toBe(1);
 });

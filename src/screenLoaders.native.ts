@@ -1,18 +1,21 @@
 // Android build of the screen loaders (why two: screenLoaders.d.ts).
+import { FinalForm, FormWa } from './form/form';
+import { Home } from './home';
 import type { ScreenLoaders } from './screenLoaders';
+import { SlowWa } from './slow';
 
 // Only the landing screen is evaluated before the first frame: each other screen's module (with
 // its ad views, its text and, for the screens with fields, the keyboard library with Reanimated)
-// is required once the landing has drawn (loadLaterScreens), or where the navigator first asks
-// for it if the user is quicker. A module is evaluated once and kept.
-/* eslint-disable @typescript-eslint/no-require-imports -- a require() runs where it is called; an import would run at start */
+// is evaluated where it is first read: once the landing has drawn (loadLaterScreens), or where
+// the navigator first asks for it if the user is quicker. The bundle's inline requires put each
+// import there; the navigator's `getComponent` is what keeps the stack from reading a screen
+// before it is shown, as `component` would when the stack is first drawn.
 export const screenLoaders: ScreenLoaders = {
-  Home: () => (require('./home') as typeof import('./home')).Home,
-  FormWa: () => (require('./form/form') as typeof import('./form/form')).FormWa,
-  FinalForm: () => (require('./form/form') as typeof import('./form/form')).FinalForm,
-  SlowWa: () => (require('./slow') as typeof import('./slow')).SlowWa,
+  Home: () => Home,
+  FormWa: () => FormWa,
+  FinalForm: () => FinalForm,
+  SlowWa: () => SlowWa,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function loadLaterScreens(): void {
   screenLoaders.Home();

@@ -5,17 +5,10 @@ import { network } from './platform/sandbox/network';
 import { keyboardProviders } from './testing/keyboardProviders';
 import { settle } from './testing/sandbox';
 
-// Records each screen module (and text module) as it is evaluated, holds back the runtime's
-// idle callbacks until a test lets them run, and counts the landing's mounts. main is required
-// after these are in place, so its own imports go through them too.
-const evaluated: string[] = [];
-const watched = ['./home', './form/form', './slow', './texts/home', './texts/form', './texts/slow'];
-for (const path of watched) {
-  jest.doMock(path, () => {
-    evaluated.push(path);
-    return jest.requireActual<object>(path);
-  });
-}
+// Holds back the runtime's idle callbacks until a test lets them run, and counts the landing's
+// mounts. main is required after these are in place, so its own imports go through them too.
+// Which modules the app's bundle evaluates when (the bundler's inline requires, which Jest's
+// modules do not have) is held on the bundle itself: scripts/androidStart.test.mjs.
 const idle: (() => void)[] = [];
 jest.doMock('./lib/whenIdle', () => ({
   whenIdle: (work: () => void) => {
@@ -48,18 +41,14 @@ const press = async (name: string) => {
   await settle();
 };
 
-test('the landing draws with no other screen evaluated; the others are evaluated while it is up, the moves then evaluate nothing', async () => {
-  expect(evaluated).toEqual([]);
+test('the landing draws and asks for one idle warm-up of the later screens; the moves then come with one keyboard provider', async () => {
   await render(<MyApp />);
   await settle();
   expect(screen.getByRole('button', { name: 'UnBlock your Number' })).toBeOnTheScreen();
-  expect(evaluated).toEqual([]);
   expect(idle).toHaveLength(1);
 
   // The runtime is idle while the user looks at the landing.
   idle[0]();
-  const all = ['./home', './texts/home', './form/form', './texts/form', './slow', './texts/slow'];
-  expect(evaluated).toEqual(all);
   expect(keyboardProviders()).toBe(0);
 
   await press('UnBlock your Number');
@@ -75,7 +64,6 @@ test('the landing draws with no other screen evaluated; the others are evaluated
   await press('Exit');
   await press('Slow Unblock');
   expect(await screen.findByText('We are Working on Your request')).toBeOnTheScreen();
-  expect(evaluated).toEqual(all);
   expect(keyboardProviders()).toBe(1);
   expect(landingMounts).toBe(1);
 });

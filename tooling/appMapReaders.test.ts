@@ -40,9 +40,6 @@ const mapTexts = [...new Set(screenNames.flatMap((screen) => [...textsOf(screen)
 interface Tools {
   placementsWalk: unknown;
   storeShots: unknown;
-  benchScreens: unknown;
-  benchMoves: unknown;
-  benchViewport: unknown;
   flow: unknown;
   e2eViewport: unknown;
   landingButton: string;
@@ -67,8 +64,6 @@ function toolsOver(facts: AppFacts | null): Tools {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded inside the isolated registry */
     const placements = require('../scripts/placements.mjs') as typeof import('../scripts/placements.mjs');
     const storeAssets = require('../scripts/store-assets.mjs') as typeof import('../scripts/store-assets.mjs');
-    const moves = require('../bench/moves.mjs') as typeof import('../bench/moves.mjs');
-    const browser = require('../bench/browser.mjs') as typeof import('../bench/browser.mjs');
     const flow = require('../e2e/support/flow') as typeof import('../e2e/support/flow');
     const app = require('../e2e/support/appUrl') as typeof import('../e2e/support/appUrl');
     const screensHelpers = require('../e2e/support/screens') as typeof import('../e2e/support/screens');
@@ -76,9 +71,6 @@ function toolsOver(facts: AppFacts | null): Tools {
     tools = {
       placementsWalk: placements.walk,
       storeShots: storeAssets.shots,
-      benchScreens: moves.screens,
-      benchMoves: moves.roundMoves,
-      benchViewport: browser.phoneViewport,
       flow: { screens: flow.screens, moves: flow.moves, tour: flow.tour, markers: flow.screenMarkers },
       e2eViewport: app.phoneViewport,
       landingButton: screensHelpers.landingButton(namingPage) as unknown as string,
@@ -102,14 +94,11 @@ describe('the tools that walk the app', () => {
 
   it('walk the same screens and presses as before the renaming', () => {
     const unrename = (value: unknown) => JSON.parse(JSON.stringify(value).split(suffix).join('')) as unknown;
-    const { benchViewport, e2eViewport, ...walks } = renamed;
-    const { benchViewport: originalBench, e2eViewport: originalE2e, ...originalWalks } = original;
+    const { e2eViewport, ...walks } = renamed;
+    const { e2eViewport: originalE2e, ...originalWalks } = original;
     expect(unrename(walks)).toEqual(originalWalks);
-    expect([benchViewport, e2eViewport]).toEqual([
-      { width: 401, height: 801 },
-      { width: 401, height: 801 },
-    ]);
-    expect([originalBench, originalE2e]).toEqual([appMapOf(appFacts).phoneViewport, appMapOf(appFacts).phoneViewport]);
+    expect(e2eViewport).toEqual({ width: 401, height: 801 });
+    expect(originalE2e).toEqual(appMapOf(appFacts).phoneViewport);
   });
 });
 
