@@ -202,16 +202,19 @@ const adViewIds = { 'native-ad-slot': 'natives', 'native-ad-cta': 'natives', 'ba
 /**
  * Walks one flow as Maestro runs it, subflows and conditional blocks inlined, and returns what is
  * wrong with it (an empty list when nothing is), each naming the flow, the step and why; also the
- * moves it makes whatever its conditions (`moves`) and where its screenshots land (`screenshots`).
+ * moves it makes whatever its conditions (`moves`), where its screenshots land (`screenshots`),
+ * and every step it runs, in order, subflows and blocks inlined, with its variables filled in
+ * (`steps`; a runFlow's argument as written, and `flow` the file the step is in, from `root`).
  * @param {string} file
  * @param {AppFacts} app
  * @param {string} root the folder the messages name files from
- * @returns {{ problems: string[], moves: Move[], screenshots: { path: string, step: string }[] }}
+ * @returns {{ problems: string[], moves: Move[], screenshots: { path: string, step: string }[], steps: { name: string, argument: unknown, flow: string }[] }}
  */
 export function checkFlow(file, app, root) {
   const problems = [];
   const moves = [];
   const screenshots = [];
+  const steps = [];
   const markers = new Map(Object.entries(app.screens).map(([screen, facts]) => [facts.marker, screen]));
   const everywhere = new Set(Object.keys(app.screens).flatMap((screen) => app.textsOf(screen)));
   const flowName = path.relative(root, file);
@@ -266,6 +269,7 @@ export function checkFlow(file, app, root) {
     else if (raw === null && shape.bare !== 'none') throw new Error(`${name} needs an argument`);
     // runFlow's own env is defined inside the flow it runs, after its condition was weighed.
     const argument = name === 'runFlow' ? raw : withEnv(raw, env);
+    steps.push({ name, argument, flow: path.relative(root, at) });
     const check = (selectorRaw) => {
       const selector = toSelector(selectorRaw);
       for (const wrong of placeOf(selector, state.on)) problems.push(`${flowName}: ${step} (${name}): ${wrong}`);
@@ -370,5 +374,5 @@ export function checkFlow(file, app, root) {
     if (first !== undefined) problems.push(`${flowName}: ${shot.step}: takeScreenshot ${shot.path} overwrites the one of ${first}`);
     else seenPaths.set(shot.path, shot.step);
   }
-  return { problems, moves, screenshots };
+  return { problems, moves, screenshots, steps };
 }
