@@ -20,7 +20,7 @@ import { workflowFiles } from './e2e-android.mjs';
 import { profileSetting } from './nativeTemplate.mjs';
 
 /** Where the run's Maestro output goes, from the repo's root (git ignores dist-*). */
-export const outputFolder = 'dist-maestro';
+const outputFolder = 'dist-maestro';
 
 /**
  * The executable `name` on `env.PATH`, or null.

@@ -112,7 +112,7 @@ const conditionKeys = ['platform', 'visible', 'notVisible', 'true', ...common];
  * @param {unknown} command
  * @returns {{ name: string, argument: unknown }}
  */
-export function splitCommand(command) {
+function splitCommand(command) {
   if (typeof command === 'string') return { name: command, argument: null };
   if (command !== null && typeof command === 'object' && !Array.isArray(command)) {
     const keys = Object.keys(command);
@@ -135,7 +135,7 @@ const relativeKeys = ['below', 'above', 'leftOf', 'rightOf', 'containsChild', 'c
  * @param {unknown} raw
  * @returns {Selector}
  */
-export function toSelector(raw) {
+function toSelector(raw) {
   if (typeof raw === 'string') return { text: raw, relatives: [] };
   if (!isMap(raw)) throw new Error(`a selector is a text or a map, got ${JSON.stringify(raw)}`);
   const stray = strayKeys(raw, selectorKeys);
@@ -154,7 +154,7 @@ export function toSelector(raw) {
  * `${NAME}` in a command, from the env its callers gave; a name not given is an error (Maestro
  * 2.6.0 on fails the flow on a null env value, and before it the text "undefined" was looked for).
  */
-export function withEnv(value, env) {
+function withEnv(value, env) {
   if (typeof value === 'string') {
     return value.replace(/\$\{([^}]*)\}/g, (_all, name) => {
       if (!(name in env)) throw new Error(`\${${name}} is given by no caller of this flow (given: ${Object.keys(env).join(', ') || 'none'})`);
@@ -173,7 +173,7 @@ export function withEnv(value, env) {
  * included; validateCommandPath fails a path that names no file.
  * @returns {string} the path within the flow's takeScreenshot folder
  */
-export function screenshotPath(raw) {
+function screenshotPath(raw) {
   const file = String(raw);
   const last = file.split(/[/\\]/).pop()?.trim() ?? '';
   if (file.trim() === '' || ['', '.', '..'].includes(last)) throw new Error(`takeScreenshot "${file}" names no file (ArtifactCollector.validateCommandPath)`);
