@@ -9,36 +9,19 @@
 //   npm run e2e:local -- findings the findings' flows (android-findings.yml)
 // Exits with Maestro's code (0 every flow passed, 1 some failed), or 1 before any build.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { maestroVersion } from '../tooling/maestroFlows.mjs';
+import { onPath } from '../tooling/onPath.mjs';
 import { repoRoot } from '../tooling/webExport.mjs';
 import { asList, tagsOf, workflowSelections } from '../tooling/workflowFlows.mjs';
 import { workflowFiles } from './e2e-android.mjs';
 import { profileSetting } from './nativeTemplate.mjs';
 
 /** Where the run's Maestro output goes, from the repo's root (git ignores dist-*). */
-export const outputFolder = 'dist-maestro';
-
-/**
- * The executable `name` on `env.PATH`, or null.
- * @param {string} name
- * @param {Record<string, string | undefined>} [env]
- */
-export function onPath(name, env = process.env) {
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    const file = path.join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      if (statSync(file).isFile()) return file;
-    } catch {
-      // not in this folder
-    }
-  }
-  return null;
-}
+const outputFolder = 'dist-maestro';
 
 /**
  * What the run needs and `env` lacks, each with what to install and where from; empty when

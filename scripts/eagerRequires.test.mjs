@@ -10,6 +10,7 @@ import path from 'node:path';
 import { before, describe, test } from 'node:test';
 
 import { moduleSources } from '../bench/androidRuntime.mjs';
+import { exportAndroidJs } from '../bench/androidStart.mjs';
 import { bundleFiles, exportApp } from '../bench/build.mjs';
 import { workDir } from '../bench/paths.mjs';
 
@@ -78,8 +79,11 @@ describe("the bundles' inline requires", () => {
   const bundles = {};
   before(async () => {
     for (const platform of ['android', 'web']) {
-      const out = path.join(workDir, 'eager-requires', platform);
-      await exportApp('app', platform, { out, extraArgs: platform === 'android' ? ['--no-bytecode', '--source-maps'] : ['--source-maps'] });
+      // Android's as the start's test reads it (plain JavaScript, as the real build minifies it).
+      const out =
+        platform === 'android'
+          ? await exportAndroidJs('app')
+          : await exportApp('app', platform, { out: path.join(workDir, 'eager-requires', platform), extraArgs: ['--source-maps'] });
       const files = (await bundleFiles(out, platform)).filter((file) => /\/index-[^/]+\.js$/.test(file));
       assert.equal(files.length, 1, `one entry bundle in ${out}`);
       bundles[platform] = await modulesOf(files[0]);

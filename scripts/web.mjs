@@ -13,11 +13,11 @@
 // - no QR code (EXPO_NO_QR_CODE=1): it is for Expo Go, which cannot run this app.
 // Usage: node scripts/web.mjs [expo start options, e.g. --port 8095]
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { constants, release } from 'node:os';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { onPath } from '../tooling/onPath.mjs';
 
 // The project's one way to run the Expo CLI offline.
 const expoOffline = fileURLToPath(new URL('./expo-offline.mjs', import.meta.url));
@@ -35,12 +35,8 @@ function browserFor() {
   if (platform !== 'linux' || env.WSL_DISTRO_NAME || /microsoft|wsl/i.test(release())) return { browser: null };
   // Without a display xdg-open would fall back to a text browser in this very terminal.
   if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return { browser: 'none', why: 'neither DISPLAY nor WAYLAND_DISPLAY is set' };
-  if (!onPath('xdg-open', env.PATH ?? '')) return { browser: 'none', why: 'xdg-open is not installed' };
+  if (onPath('xdg-open', env) === null) return { browser: 'none', why: 'xdg-open is not installed' };
   return { browser: fileURLToPath(new URL('./open-browser.mjs', import.meta.url)) };
-}
-
-function onPath(command, searchPath) {
-  return searchPath.split(path.delimiter).some((dir) => dir !== '' && existsSync(path.join(dir, command)));
 }
 
 /** The port the CLI will try first: `--port`, else RCT_METRO_PORT, else 8081. */

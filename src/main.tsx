@@ -2,7 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -121,8 +121,7 @@ const screenLayout = ({ children }: { children: ReactElement }) => <RenderErrorB
 /** The root: lives for the whole run and draws the landing screen from its state. */
 export function MyApp({ run, restored }: MyAppProps) {
   const [revision, rebuild] = useRevision();
-  const [ownRun] = useState(() => run ?? new RootRun());
-  const root = useStateObject(() => new _MyAppState(rebuild, ownRun, restored));
+  const root = useStateObject(() => new _MyAppState(rebuild, run, restored));
   const context = useMemo(() => ({ root, revision }), [root, revision]);
 
   return (

@@ -1,9 +1,10 @@
 // Finds and starts the machine's own Chromium, for the browser tests, the scripts and the bench
 // alike: nothing here ever downloads a browser.
 import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { onPath } from './onPath.mjs';
 
 /**
  * Flags that keep Chromium from reaching out on its own (updates, sync, field trials, QUIC):
@@ -36,12 +37,9 @@ export function findChromium(who = 'the browser tests') {
     }
     return configured;
   }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
   for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
+    const found = onPath(name);
+    if (found !== null) return found;
   }
   throw new Error(
     `No Chromium found for ${who}: install it (Debian/Ubuntu: apt-get install chromium) ` +

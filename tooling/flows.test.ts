@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { moves, screens, textsOf } from './appMap.mjs';
-import { checkFlow, flowFiles, flowsFolder, readFlow, splitCommand, withEnv } from './maestroFlows.mjs';
+import { checkFlow, flowFiles, flowsFolder, readFlow } from './maestroFlows.mjs';
 import { sdkIds, sdkTexts } from './sdkTexts.mjs';
 import { asList } from './workflowFlows.mjs';
 
@@ -18,26 +18,9 @@ const repoRoot = path.resolve(__dirname, '..');
 const flowsDir = path.join(repoRoot, flowsFolder);
 const app = { screens, moves, textsOf, sdkTexts, sdkIds };
 
-type Step = { name: string; argument: unknown; flow: string };
-type Env = Record<string, string>;
+type Step = ReturnType<typeof checkFlow>['steps'][number];
 
-/** The steps of `commands` (of `file`) in order, the flows and blocks they run inlined. */
-function stepsIn(commands: readonly unknown[], file: string, env: Env): Step[] {
-  const flow = path.relative(repoRoot, file);
-  return commands.flatMap((command): Step[] => {
-    const { name, argument: raw } = splitCommand(command);
-    const argument = name === 'runFlow' ? raw : withEnv(raw, env);
-    const step = { name, argument, flow };
-    if (name !== 'runFlow') return [step];
-    const run = typeof raw === 'string' ? { file: raw } : (raw as { file?: string; commands?: unknown[]; env?: Env });
-    const innerEnv = { ...env, ...(run.env === undefined ? {} : (withEnv(run.env, env) as Env)) };
-    if (run.file === undefined) return [step, ...stepsIn(run.commands ?? [], file, innerEnv)];
-    const subflow = path.resolve(path.dirname(file), run.file);
-    return [step, ...stepsIn(readFlow(subflow).commands, subflow, innerEnv)];
-  });
-}
-
-const stepsOf = (file: string): Step[] => stepsIn(readFlow(file).commands, file, {});
+const stepsOf = (file: string): Step[] => checkFlow(file, app, repoRoot).steps;
 
 /** The texts a step taps (an alternation names each). */
 const tappedTexts = (step: Step): string[] => (step.name === 'tapOn' && typeof step.argument === 'string' ? step.argument.split('|') : []);

@@ -112,7 +112,7 @@ const conditionKeys = ['platform', 'visible', 'notVisible', 'true', ...common];
  * @param {unknown} command
  * @returns {{ name: string, argument: unknown }}
  */
-export function splitCommand(command) {
+function splitCommand(command) {
   if (typeof command === 'string') return { name: command, argument: null };
   if (command !== null && typeof command === 'object' && !Array.isArray(command)) {
     const keys = Object.keys(command);
@@ -135,7 +135,7 @@ const relativeKeys = ['below', 'above', 'leftOf', 'rightOf', 'containsChild', 'c
  * @param {unknown} raw
  * @returns {Selector}
  */
-export function toSelector(raw) {
+function toSelector(raw) {
   if (typeof raw === 'string') return { text: raw, relatives: [] };
   if (!isMap(raw)) throw new Error(`a selector is a text or a map, got ${JSON.stringify(raw)}`);
   const stray = strayKeys(raw, selectorKeys);
@@ -154,7 +154,7 @@ export function toSelector(raw) {
  * `${NAME}` in a command, from the env its callers gave; a name not given is an error (Maestro
  * 2.6.0 on fails the flow on a null env value, and before it the text "undefined" was looked for).
  */
-export function withEnv(value, env) {
+function withEnv(value, env) {
   if (typeof value === 'string') {
     return value.replace(/\$\{([^}]*)\}/g, (_all, name) => {
       if (!(name in env)) throw new Error(`\${${name}} is given by no caller of this flow (given: ${Object.keys(env).join(', ') || 'none'})`);
@@ -173,7 +173,7 @@ export function withEnv(value, env) {
  * included; validateCommandPath fails a path that names no file.
  * @returns {string} the path within the flow's takeScreenshot folder
  */
-export function screenshotPath(raw) {
+function screenshotPath(raw) {
   const file = String(raw);
   const last = file.split(/[/\\]/).pop()?.trim() ?? '';
   if (file.trim() === '' || ['', '.', '..'].includes(last)) throw new Error(`takeScreenshot "${file}" names no file (ArtifactCollector.validateCommandPath)`);
@@ -202,16 +202,19 @@ const adViewIds = { 'native-ad-slot': 'natives', 'native-ad-cta': 'natives', 'ba
 /**
  * Walks one flow as Maestro runs it, subflows and conditional blocks inlined, and returns what is
  * wrong with it (an empty list when nothing is), each naming the flow, the step and why; also the
- * moves it makes whatever its conditions (`moves`) and where its screenshots land (`screenshots`).
+ * moves it makes whatever its conditions (`moves`), where its screenshots land (`screenshots`),
+ * and every step it runs, in order, subflows and blocks inlined, with its variables filled in
+ * (`steps`; a runFlow's argument as written, and `flow` the file the step is in, from `root`).
  * @param {string} file
  * @param {AppFacts} app
  * @param {string} root the folder the messages name files from
- * @returns {{ problems: string[], moves: Move[], screenshots: { path: string, step: string }[] }}
+ * @returns {{ problems: string[], moves: Move[], screenshots: { path: string, step: string }[], steps: { name: string, argument: unknown, flow: string }[] }}
  */
 export function checkFlow(file, app, root) {
   const problems = [];
   const moves = [];
   const screenshots = [];
+  const steps = [];
   const markers = new Map(Object.entries(app.screens).map(([screen, facts]) => [facts.marker, screen]));
   const everywhere = new Set(Object.keys(app.screens).flatMap((screen) => app.textsOf(screen)));
   const flowName = path.relative(root, file);
@@ -266,6 +269,7 @@ export function checkFlow(file, app, root) {
     else if (raw === null && shape.bare !== 'none') throw new Error(`${name} needs an argument`);
     // runFlow's own env is defined inside the flow it runs, after its condition was weighed.
     const argument = name === 'runFlow' ? raw : withEnv(raw, env);
+    steps.push({ name, argument, flow: path.relative(root, at) });
     const check = (selectorRaw) => {
       const selector = toSelector(selectorRaw);
       for (const wrong of placeOf(selector, state.on)) problems.push(`${flowName}: ${step} (${name}): ${wrong}`);
@@ -370,5 +374,5 @@ export function checkFlow(file, app, root) {
     if (first !== undefined) problems.push(`${flowName}: ${shot.step}: takeScreenshot ${shot.path} overwrites the one of ${first}`);
     else seenPaths.set(shot.path, shot.step);
   }
-  return { problems, moves, screenshots };
+  return { problems, moves, screenshots, steps };
 }

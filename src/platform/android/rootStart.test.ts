@@ -6,6 +6,7 @@ import { AppState } from 'react-native';
 import { _MyAppState, RootRun } from '../../rootState';
 import { flushTasks } from './testing/deferred';
 import { type ConsentInfoPayload, type FullScreenRequest, nativeFake } from './testing/nativeFake';
+import { settleUi } from './testing/settle';
 
 // The app's ad code reaches the platform through 'platform/ads', the sandbox in unit tests.
 jest.mock('../../platform/ads', () => jest.requireActual<object>('../ads.native'));
@@ -18,14 +19,6 @@ const required = (): ConsentInfoPayload => ({
   isConsentFormAvailable: true,
 });
 
-/** The UI thread and JavaScript in turn until both are quiet. */
-async function settle() {
-  for (let round = 0; round < 3; round += 1) {
-    nativeFake.ui.drain();
-    await flushTasks();
-  }
-}
-
 const launchLoads = () => nativeFake.fullScreenLoads.filter((load) => load.kind === 'app_open');
 const launchShows = () => nativeFake.fullScreenShows.filter((show) => show.kind === 'app_open');
 
@@ -33,14 +26,14 @@ const launchShows = () => nativeFake.fullScreenShows.filter((show) => show.kind 
 async function closeLaunchAd(request: FullScreenRequest) {
   nativeFake.emitFullScreen(request, 'opened');
   nativeFake.emitFullScreen(request, 'closed');
-  await settle();
+  await settleUi();
 }
 
 /** A root mounted on `run`, started as the toolkit starts it. */
 async function mountRoot(run: RootRun, restored?: boolean) {
   const root = new _MyAppState(() => {}, run, restored);
   root.initState();
-  await settle();
+  await settleUi();
   return root;
 }
 
@@ -70,7 +63,7 @@ describe('the launch ad waits until the app is in front', () => {
       else if (step === 'pause') nativeFake.pause();
       else if (step === 'resume') nativeFake.resume();
       else await closeLaunchAd(request);
-      await settle();
+      await settleUi();
       seen.push(`${step} ${launchShows().length}`);
     }
     expect(seen).toEqual(trace);
@@ -96,11 +89,11 @@ describe('the launch ad waits until the app is in front', () => {
     expect(launchShows()).toHaveLength(1);
 
     nativeFake.pause();
-    await settle();
+    await settleUi();
     expect(nativeFake.isOnScreen(request)).toBe(cameUp);
     if (cameUp) await closeLaunchAd(request);
     else nativeFake.resume();
-    await settle();
+    await settleUi();
     expect(AppState.currentState).toBe('active');
     expect(launchShows()).toHaveLength(1);
     expect(launchLoads()).toHaveLength(1);
@@ -126,19 +119,19 @@ describe('the root mounted again on the same runtime', () => {
     const run = new RootRun();
     const first = await mountRoot(run, false);
     nativeFake.consentUpdates[0].resolve(required());
-    await settle();
+    await settleUi();
     nativeFake.endConsentFormLoad();
-    await settle();
+    await settleUi();
     if (launchAd === 'closed') {
       nativeFake.emitFullScreen(launchLoads()[0], 'loaded');
-      await settle();
+      await settleUi();
       await closeLaunchAd(launchLoads()[0]);
     }
     expect(nativeFake.consentShows).toHaveLength(1);
     if (moment === 'consent ended') {
       nativeFake.consentInfo.status = 'OBTAINED';
       nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo });
-      await settle();
+      await settleUi();
       expect(first.privacyOptionsRequired).toBe(true);
     }
 
@@ -146,7 +139,7 @@ describe('the root mounted again on the same runtime', () => {
     nativeFake.pause();
     nativeFake.host.hasActivity = false;
     first.dispose();
-    await settle();
+    await settleUi();
     nativeFake.resume();
     const second = await mountRoot(run, restored);
 
@@ -154,18 +147,18 @@ describe('the root mounted again on the same runtime', () => {
     expect(nativeFake.consentUpdates).toHaveLength(expected.consentUpdates);
     // What a new sequence asks is answered as the first one's was.
     nativeFake.consentUpdates.slice(1).forEach((update) => update.resolve({ ...nativeFake.consentInfo }));
-    await settle();
+    await settleUi();
     if (moment === 'form up') {
       // The one form the user sees is the first sequence's: no second one meets it.
       expect(nativeFake.consentShows).toHaveLength(1);
       nativeFake.consentInfo.status = 'OBTAINED';
       nativeFake.consentShows[0].resolve({ ...nativeFake.consentInfo });
-      await settle();
+      await settleUi();
     }
     // Every launch ad loaded is shown once, over whichever root is up.
     for (const load of launchLoads().filter((request) => !launchShows().some((show) => show.requestId === request.requestId))) {
       nativeFake.emitFullScreen(load, 'loaded');
-      await settle();
+      await settleUi();
       await closeLaunchAd(load);
     }
     expect(launchShows()).toHaveLength(expected.launchLoads);

@@ -214,7 +214,7 @@ interface Presentation {
 export type BackgroundShow = 'nothing' | 'refused' | 'comesUp';
 
 /** ERROR_CODE_APP_NOT_FOREGROUND, as the module maps it (code 3 reads as 'no-fill' there). */
-export const appNotForeground = 3;
+const appNotForeground = 3;
 
 /** The frames the app draws between the show's UI message and the ad's activity covering it. */
 export const framesUntilAdCovers = 2;
