@@ -24,16 +24,17 @@ if (what === 'counts') {
   process.exit(0);
 }
 
-function* specsOf(suite) {
+// The report's `specs` are its test cases as written, each with a run per project.
+function* casesOf(suite) {
   yield* suite.specs ?? [];
-  for (const child of suite.suites ?? []) yield* specsOf(child);
+  for (const child of suite.suites ?? []) yield* casesOf(child);
 }
 
 const relative = (file) => path.relative(process.cwd(), file);
-for (const spec of suites.flatMap((suite) => [...specsOf(suite)])) {
-  for (const test of spec.tests) {
+for (const written of suites.flatMap((suite) => [...casesOf(suite)])) {
+  for (const test of written.tests) {
     if (test.status !== 'unexpected' && test.status !== 'flaky') continue;
-    const where = `${relative(path.join(config.rootDir, spec.file))}:${spec.line} › ${spec.title}`;
+    const where = `${relative(path.join(config.rootDir, written.file))}:${written.line} › ${written.title}`;
     console.log(`${test.status === 'flaky' ? 'Flaky (passed on a retry)' : 'Failed'}: ${where}`);
     for (const result of test.results) {
       for (const attachment of result.attachments) {
